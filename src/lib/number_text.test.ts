@@ -109,6 +109,11 @@ describe('parseDecimal', () => {
     ['-NaN', { words: true }, Number.NaN],
     ['+Infinity', { words: true }, Infinity],
     ['-Infinity', { words: true }, -Infinity],
+    ['1e400', { overflow: true }, Infinity],
+    ['-1e400', { overflow: true }, -Infinity],
+    [`1${'0'.repeat(400)}`, { overflow: true }, Infinity],
+    ['1e-400', { overflow: true }, 0],
+    ['Infinity', { overflow: true }, null],
   ])('%j with %j → %d', (text, opts, want) => {
     const got = parseDecimal(text, opts);
     if (want === null) expect(got).toBeNull();
@@ -178,6 +183,9 @@ describe('groupDigits', () => {
     ['1000', '1,000'],
     ['-1234567.89', '-1,234,567.89'],
     ['100', '100'],
+    ['0.4536', '0.4536'],
+    ['1234.5678', '1,234.5678'],
+    ['-999.12345', '-999.12345'],
   ])('%s → %s', (text, want) => {
     expect(groupDigits(text)).toBe(want);
   });

@@ -36,6 +36,8 @@ export interface DecimalOptions {
   nonFinite?: boolean;
   /** Also accept NaN and Infinity with either sign or none ("+Infinity", "-NaN"). */
   words?: boolean;
+  /** A number text beyond the double range reads as ±Infinity ("1e400") instead of failing. */
+  overflow?: boolean;
 }
 
 /**
@@ -46,7 +48,7 @@ export interface DecimalOptions {
 export function parseDecimal(text: string, opts: DecimalOptions = {}): number | null {
   if (DECIMAL.test(text)) {
     const x = Number(text);
-    return Number.isFinite(x) ? x : null;
+    return Number.isFinite(x) || opts.overflow ? x : null;
   }
   if (opts.words && SIGNED_NON_FINITE.test(text)) return Number(text.replace('+', ''));
   if (opts.nonFinite && NON_FINITE_WORDS.has(text)) return Number(text);
@@ -106,7 +108,9 @@ export function parseInt64(text: string, radix: Int64Radix = 10, opts: Int64Opti
   return v >= INT64_MIN && v <= INT64_MAX ? v : null;
 }
 
-/** Thousands separators in the integer part of a number text: 151320.00 → 151,320.00. */
+/** Thousands separators in the integer part of a number text: 151320.00 → 151,320.00 (0.4536 stays). */
 export function groupDigits(text: string): string {
-  return text.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const point = text.indexOf('.');
+  const whole = point < 0 ? text : text.slice(0, point);
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + (point < 0 ? '' : text.slice(point));
 }
