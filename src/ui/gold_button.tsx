@@ -1,0 +1,44 @@
+import type { ComponentChildren } from 'preact';
+import './gold_button.css';
+
+/**
+ * The tools' primary button: radius 16, a 1 px gold border, a bold label. 'gold' is filled gold with black
+ * text, 'dark' near-black with gold text.
+ */
+export function GoldButton({
+  children,
+  onClick,
+  variant = 'gold',
+  size = 18,
+  padding = 14,
+  disabled,
+}: {
+  children: ComponentChildren;
+  onClick?: () => void;
+  variant?: 'gold' | 'dark';
+  size?: number;
+  /** Space above and below the label. */
+  padding?: number;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      class={`gold-btn gold-btn-${variant}`}
+      style={{ fontSize: `${size}px`, paddingTop: `${padding}px`, paddingBottom: `${padding}px` }}
+      onClick={onClick}
+      disabled={disabled}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** Buttons side by side with equal widths. */
+export function ButtonRow({ children, gap = 16 }: { children: ComponentChildren; gap?: number }) {
+  return (
+    <div class="btn-row" style={{ gap: `${gap}px` }}>
+      {children}
+    </div>
+  );
+}

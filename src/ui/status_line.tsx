@@ -1,0 +1,10 @@
+import './status_line.css';
+
+/** One line of status text in one colour (a palette CSS colour). */
+export function StatusLine({ text, color, size = 15 }: { text: string; color: string; size?: number }) {
+  return (
+    <p class="status-line" role="status" style={{ color, fontSize: `${size}px` }}>
+      {text}
+    </p>
+  );
+}

@@ -1,0 +1,108 @@
+import { useRef } from 'preact/hooks';
+import { Icon } from './icon';
+import './text_field.css';
+
+export interface TextFieldAction {
+  svg: string;
+  /** Tooltip and accessible name. */
+  label: string;
+  onClick: () => void;
+}
+
+export interface TextFieldProps {
+  value: string;
+  /** The whole new text after each edit (after the allow pattern, outside IME composition). */
+  onValue?: (text: string) => void;
+  inputMode?: 'decimal' | 'numeric' | 'text';
+  /** Prefix icon (raw SVG), gold. */
+  icon?: string;
+  hint?: string;
+  /** A floating label on the outline. */
+  label?: string;
+  /** Accessible name when there is neither label nor hint. */
+  ariaLabel?: string;
+  /** An edit whose whole new text does not match empties the field. No filtering without it. */
+  allow?: RegExp;
+  readOnly?: boolean;
+  /** An icon button at the end (clear, copy). */
+  suffix?: TextFieldAction;
+  align?: 'start' | 'end' | 'center';
+  /** Code fields: no capitalisation, correction or spell check. */
+  code?: boolean;
+}
+
+/** A one-line outlined text input: always type=text, 1 px gold outline, 2 px while focused. */
+export function TextField({
+  value,
+  onValue,
+  inputMode = 'text',
+  icon,
+  hint,
+  label,
+  ariaLabel,
+  allow,
+  readOnly,
+  suffix,
+  align = 'start',
+  code,
+}: TextFieldProps) {
+  const composing = useRef(false);
+
+  const accept = (input: HTMLInputElement) => {
+    let text = input.value;
+    if (allow && !allow.test(text)) {
+      // Written here, not through state: a state already "" would not re-render and the keystroke would stay.
+      text = '';
+      input.value = '';
+    }
+    onValue?.(text);
+  };
+
+  return (
+    <label class={label ? 'text-field has-label' : 'text-field'}>
+      {label && <span class="text-field-label">{label}</span>}
+      {icon && <Icon svg={icon} size={20} class="text-field-icon" />}
+      <input
+        type="text"
+        inputMode={inputMode}
+        value={value}
+        placeholder={hint}
+        aria-label={label ?? ariaLabel ?? hint}
+        readOnly={readOnly}
+        style={{ textAlign: align }}
+        autocapitalize={code ? 'off' : undefined}
+        autocorrect={code ? 'off' : undefined}
+        spellcheck={code ? false : undefined}
+        onInput={(e) => {
+          const input = e.currentTarget;
+          if (composing.current || (e as InputEvent).isComposing) {
+            if (!allow) onValue?.(input.value);
+            return;
+          }
+          accept(input);
+        }}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          accept(e.currentTarget);
+        }}
+      />
+      {suffix && (
+        <button
+          type="button"
+          class="text-field-suffix"
+          aria-label={suffix.label}
+          title={suffix.label}
+          onClick={(e) => {
+            e.preventDefault();
+            suffix.onClick();
+          }}
+        >
+          <Icon svg={suffix.svg} size={20} />
+        </button>
+      )}
+    </label>
+  );
+}
