@@ -1,0 +1,87 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface OpenAppOptions {
+  /** Store consent before the app starts (default true). */
+  consent?: boolean;
+  /** The ad-slot service's reply to every slot request (default: code 0, every placement off). */
+  slotReply?: unknown | ((slotId: string) => unknown);
+  /** Ad stand-in script, set before the app starts. */
+  csjScript?: Record<string, unknown>;
+  /** Wait for the home page (default true). */
+  waitForHome?: boolean;
+}
+
+export interface AppTraffic {
+  pings: string[];
+  slotRequests: { slot_id: string; dsp_id: string; userAgent?: string }[];
+}
+
+/** Aborts every request that would leave this machine. */
+export async function blockOutside(page: Page): Promise<void> {
+  await page.context().route(
+    (url) =>
+      !['127.0.0.1', 'localhost'].includes(url.hostname) &&
+      url.protocol !== 'data:' &&
+      url.protocol !== 'blob:',
+    (route) => route.abort('internetdisconnected'),
+  );
+}
+
+/** Answers the usage ping and the ad-slot service locally and records what the app sent. */
+export async function answerServices(
+  page: Page,
+  slotReply: OpenAppOptions['slotReply'],
+): Promise<AppTraffic> {
+  const traffic: AppTraffic = { pings: [], slotRequests: [] };
+  await page.route('**/v3online*', async (route) => {
+    const u = new URL(route.request().url());
+    traffic.pings.push(u.pathname + u.search);
+    await route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' });
+  });
+  await page.route('**/admin/app_sdk_ad/getadinfo', async (route) => {
+    const body = route.request().postDataJSON() as { slot_id: string; dsp_id: string };
+    traffic.slotRequests.push({ ...body, userAgent: route.request().headers()['user-agent'] });
+    const reply =
+      typeof slotReply === 'function' ? slotReply(body.slot_id) : (slotReply ?? { code: 0, msg: 'off' });
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) });
+  });
+  return traffic;
+}
+
+/** Starts the app as a returning user and lands on the home page. */
+export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<AppTraffic> {
+  await blockOutside(page);
+  const traffic = await answerServices(page, opts.slotReply);
+  if (opts.consent ?? true) {
+    await page.addInitScript(() => {
+      localStorage.setItem('hasAgreePrivacy', 'true');
+      localStorage.setItem('hasRequestPermission', 'true');
+    });
+  }
+  if (opts.csjScript) {
+    await page.addInitScript((s) => {
+      (window as unknown as { __csjScript: unknown }).__csjScript = s;
+    }, opts.csjScript);
+  }
+  await page.goto('/');
+  if (opts.waitForHome ?? true) await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+  return traffic;
+}
+
+/** Taps a catalogue entry by its display name; waits for the screen when its class is given. */
+export async function openTool(page: Page, name: string, screen?: string): Promise<void> {
+  await page
+    .locator('.home-tile', { hasText: name })
+    .filter({ hasText: new RegExp(`^${escape(name)}$`) })
+    .click();
+  if (screen) await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+}
+
+/** Runs the shown home's tap handler for a name that has no tile (test build only). */
+export async function tapName(page: Page, name: string, id = '', category = ''): Promise<void> {
+  await page.evaluate(([n, i, c]) => (window as any).__test.tap(n, i, c), [name, id, category]);
+}
+
+function escape(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -1,0 +1,123 @@
+import arrowForward from '@material-design-icons/svg/filled/arrow_forward_ios.svg?raw';
+import info from '@material-design-icons/svg/filled/info.svg?raw';
+import person from '@material-design-icons/svg/filled/person.svg?raw';
+import privacyTip from '@material-design-icons/svg/filled/privacy_tip.svg?raw';
+import { useState } from 'preact/hooks';
+import { PrivacyPolicyWeb } from '../privacy_policy_web';
+import { showDialog, showModalBottomSheet } from '../ui/dialogs';
+import { Icon } from '../ui/icon';
+import { navigatorKey, pageRoute } from '../ui/navigator';
+import './home_menu.css';
+
+export interface MenuHooks {
+  isPersonalized: () => boolean;
+  onToggle: (value: boolean) => void;
+}
+
+// Actions after a dialog or sheet has closed go to the root navigator: the overlay's own place is gone.
+
+function PersonalizedSwitch({ hooks }: { hooks: MenuHooks }) {
+  const [on, setOn] = useState(hooks.isPersonalized);
+  return (
+    <label class="menu-row">
+      <Icon svg={person} size={24} />
+      <span class="menu-label">个性化推荐</span>
+      <input
+        type="checkbox"
+        role="switch"
+        class="menu-switch"
+        checked={on}
+        aria-label="个性化推荐"
+        onChange={(e) => {
+          const v = e.currentTarget.checked;
+          setOn(v);
+          hooks.onToggle(v);
+        }}
+      />
+    </label>
+  );
+}
+
+export function _showMenu(hooks: MenuHooks): Promise<unknown> {
+  return showModalBottomSheet(
+    (close) => (
+      <div class="menu-sheet" data-screen="HomeMenuSheet">
+        <div class="menu-title">设置与关于</div>
+        <PersonalizedSwitch hooks={hooks} />
+        <div class="menu-divider" />
+        <button
+          type="button"
+          class="menu-row"
+          onClick={() => {
+            close();
+            void navigatorKey.currentState?.push(pageRoute(() => <PrivacyPolicyWeb />));
+          }}
+        >
+          <Icon svg={privacyTip} size={24} />
+          <span class="menu-label">隐私政策</span>
+          <Icon svg={arrowForward} size={16} />
+        </button>
+        <div class="menu-divider" />
+        <button
+          type="button"
+          class="menu-row"
+          onClick={() => {
+            close();
+            void _showAboutDialog();
+          }}
+        >
+          <Icon svg={info} size={24} />
+          <span class="menu-label">关于我们</span>
+          <Icon svg={arrowForward} size={16} />
+        </button>
+      </div>
+    ),
+    { name: 'menu' },
+  );
+}
+
+export function _showAboutDialog(): Promise<unknown> {
+  return showDialog(
+    (close) => (
+      <div class="about-dialog" role="dialog" data-screen="AboutDialog">
+        <div class="about-title">关于栎岚匣</div>
+        <div class="about-body">
+          <p>版本号：4.0.1</p>
+          <p>栎岚匣 - 一站式解决你的日常工具需求</p>
+        </div>
+        <div class="about-actions">
+          <button type="button" class="about-ok" onClick={() => close()}>
+            确定
+          </button>
+        </div>
+      </div>
+    ),
+    { barrierDismissible: true, name: 'about' },
+  );
+}
+
+export function _showPersonalizedRecommendTipDialog(hooks: MenuHooks): Promise<unknown> {
+  return showDialog(
+    (close) => (
+      <div class="tip-dialog" role="dialog" data-screen="PersonalizedTipDialog">
+        <div class="tip-title">个性化推荐已关闭</div>
+        <div class="tip-text">请在设置中开启个性化推荐，才能使用相关功能</div>
+        <div class="tip-actions">
+          <button type="button" onClick={() => close()}>
+            取消
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              close();
+              void _showMenu(hooks);
+            }}
+          >
+            去设置
+          </button>
+        </div>
+      </div>
+    ),
+    { barrierDismissible: false, name: 'tip' },
+  );
+}

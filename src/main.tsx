@@ -1,0 +1,28 @@
+import { render } from 'preact';
+import './ui/theme.css';
+import { globalInit } from './global_init';
+import { openPrefs } from './platform/prefs';
+import { ToolsApp } from './tools_app';
+
+/** The process entry point: one line, then the app starts without being waited for. */
+export function main(): void {
+  console.log('【栎岚匣】【穿山甲】 main');
+  void runToolsApp();
+}
+
+export async function runToolsApp(): Promise<void> {
+  let hasAgreePrivacy = false;
+  try {
+    const prefs = await openPrefs();
+    hasAgreePrivacy = prefs.getBool('hasAgreePrivacy') ?? false;
+  } catch (e) {
+    // An unreadable store counts as no consent: the consent page asks again.
+    console.log(String(e));
+  }
+  if (hasAgreePrivacy) await globalInit();
+  const root = document.getElementById('app')!;
+  render(<ToolsApp hasAgreePrivacy={hasAgreePrivacy} />, root);
+}
+
+if (import.meta.env.MODE === 'test') void import('./test_hooks').then((m) => m.installTestHooks());
+main();

@@ -1,0 +1,121 @@
+// Device build facts. A browser knows only what User-Agent Client Hints tell; every other field is null,
+// never invented. Brand is empty; model and product are the hints' `model` and `platform`.
+
+export interface AndroidFacts {
+  brand: string;
+  model: string;
+  product: string;
+  device: string | null;
+  /** Android release ("14"), or null off Android. */
+  release: string | null;
+  /** API level derived from the release, or null off Android / unknown. */
+  sdkInt: number | null;
+  baseOS: string | null;
+  codename: string | null;
+  previewSdkInt: number | null;
+  securityPatch: string | null;
+  incremental: string | null;
+  hardware: string | null;
+  manufacturer: string | null;
+  board: string | null;
+  bootloader: string | null;
+  display: string | null;
+  fingerprint: string | null;
+  host: string | null;
+  id: string | null;
+  isPhysicalDevice: boolean | null;
+  serialNumber: string | null;
+  supportedAbis: string[] | null;
+  supported32BitAbis: string[] | null;
+  supported64BitAbis: string[] | null;
+  systemFeatures: string[] | null;
+  tags: string | null;
+  type: string | null;
+}
+
+interface HighEntropy {
+  model?: string;
+  platform?: string;
+  platformVersion?: string;
+  architecture?: string;
+  bitness?: string;
+}
+
+const SDK_BY_RELEASE: Record<string, number> = {
+  '5': 21,
+  '6': 23,
+  '7': 24,
+  '8': 26,
+  '9': 28,
+  '10': 29,
+  '11': 30,
+  '12': 31,
+  '13': 33,
+  '14': 34,
+  '15': 35,
+  '16': 36,
+};
+
+/** Android release and API level from the hints' platform and platformVersion ("14.0.0" → "14", 34). */
+export function androidVersionFromHints(platform: string | undefined, platformVersion: string | undefined) {
+  if (platform !== 'Android' || !platformVersion) return { release: null, sdkInt: null };
+  const major = platformVersion.split('.')[0] ?? '';
+  if (!/^\d+$/.test(major)) return { release: null, sdkInt: null };
+  return { release: major, sdkInt: SDK_BY_RELEASE[major] ?? null };
+}
+
+export function factsFromHints(h: HighEntropy): AndroidFacts {
+  const { release, sdkInt } = androidVersionFromHints(h.platform, h.platformVersion);
+  const abi = h.architecture ? [`${h.architecture}${h.bitness ? `-${h.bitness}` : ''}`] : null;
+  return {
+    brand: '',
+    model: h.model ?? '',
+    product: h.platform ?? '',
+    device: null,
+    release,
+    sdkInt,
+    baseOS: null,
+    codename: null,
+    previewSdkInt: null,
+    securityPatch: null,
+    incremental: null,
+    hardware: null,
+    manufacturer: null,
+    board: null,
+    bootloader: null,
+    display: null,
+    fingerprint: null,
+    host: null,
+    id: null,
+    isPhysicalDevice: null,
+    serialNumber: null,
+    supportedAbis: abi,
+    supported32BitAbis: null,
+    supported64BitAbis: null,
+    systemFeatures: null,
+    tags: null,
+    type: null,
+  };
+}
+
+/** Reads the device facts; rejects where the browser has no client hints. */
+export async function getAndroidFacts(): Promise<AndroidFacts> {
+  if (import.meta.env.MODE === 'test') {
+    const scripted = (window as unknown as { __deviceFacts?: Partial<AndroidFacts> }).__deviceFacts;
+    if (scripted) return { ...factsFromHints({}), ...scripted };
+  }
+  const uad = (
+    navigator as Navigator & {
+      userAgentData?: { getHighEntropyValues(hints: string[]): Promise<HighEntropy> };
+    }
+  ).userAgentData;
+  if (!uad) throw new Error('userAgentData is not available');
+  const h = await uad.getHighEntropyValues([
+    'model',
+    'platform',
+    'platformVersion',
+    'architecture',
+    'bitness',
+  ]);
+  return factsFromHints(h);
+}

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'preact/hooks';
+import { config, POLICY_PATH } from './config';
+import { AppBar } from './ui/app_bar';
+import { showSnackBar } from './ui/messenger';
+import { useRoute } from './ui/navigator';
+import './privacy_policy_web.css';
+
+export function policyUrl(): string {
+  return `${config.policyBase}${POLICY_PATH}`;
+}
+
+/**
+ * The full policy in an embedded frame. A frame reports `load` for every outcome, so a fetch of the same
+ * address tells whether the page could be reached.
+ */
+export function PrivacyPolicyWeb() {
+  const { signal } = useRoute();
+  const [_url] = useState(policyUrl);
+  const [_isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    // _initWebViewController: loading starts with the page.
+    setIsLoading(true);
+    fetch(_url, { signal, cache: 'no-store' })
+      .then((r) => r.body?.cancel())
+      .catch((e: unknown) => {
+        if (signal.aborted) return;
+        setIsLoading(false);
+        const description = e instanceof Error ? e.message : String(e);
+        showSnackBar(`页面加载失败: ${description}`, { background: '#F44336', durationMs: 4000 });
+      });
+  }, [_url, signal]);
+
+  return (
+    <div class="screen policy-web" data-screen="PrivacyPolicyWeb">
+      <AppBar title="隐私政策" iconColor="#FFC107" />
+      <div class="policy-body">
+        {/* The address is given at creation: changing it later would add a history entry. */}
+        <iframe class="policy-frame" title="隐私政策" src={_url} onLoad={() => setIsLoading(false)} />
+        {_isLoading && (
+          <div class="policy-loading">
+            <div class="spinner" role="progressbar" />
+            <div class="policy-loading-text">正在加载隐私政策...</div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+// Test build only: controls that drive the shell without its hidden or missing tiles.
+import { bottomNavRegistry } from './bottom_nav_bar';
+import { GameData, GlobalData } from './data/global_data';
+import { homeRegistry } from './home/tools_home_page';
+
+export function installTestHooks(): void {
+  (window as unknown as { __test: unknown }).__test = {
+    tap(name: string, id = '', category = '') {
+      const handler = homeRegistry.handlers[homeRegistry.handlers.length - 1];
+      if (!handler) throw new Error('no home page shown');
+      return handler({ name, id, category, icon: '', color: '' });
+    },
+    selectTab(i: number) {
+      if (!bottomNavRegistry.selectTab) throw new Error('no bottom navigator shown');
+      bottomNavRegistry.selectTab(i);
+    },
+    state() {
+      return JSON.parse(
+        JSON.stringify({ GlobalData: { ...GlobalData, appstore_type: undefined }, GameData }),
+      );
+    },
+    setGlobal(field: string, value: unknown) {
+      if (field in GameData) (GameData as Record<string, unknown>)[field] = value;
+      else (GlobalData as Record<string, unknown>)[field] = value;
+    },
+  };
+}

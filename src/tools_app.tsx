@@ -1,0 +1,46 @@
+import { render } from 'preact';
+import { useEffect, useMemo } from 'preact/hooks';
+import { CsjSplashAdPage } from './csjad/csj_splash_ad_page';
+import { GlobalData } from './data/global_data';
+import { ToolsHomePage } from './home/tools_home_page';
+import { exitApp, onAppExit } from './platform/app_exit';
+import { PrivacyPolicyPage } from './privacy_policy_page';
+import { MessengerHost } from './ui/messenger';
+import {
+  clearRootNavigator,
+  createRootNavigator,
+  NavigatorHost,
+  pageRoute,
+  type Route,
+} from './ui/navigator';
+import { installSystemBack } from './ui/system_back';
+import './tools_app.css';
+
+/** The first screen, chosen once when the app is built. */
+export function firstRoute(hasAgreePrivacy: boolean): Route {
+  if (!hasAgreePrivacy) return pageRoute(() => <PrivacyPolicyPage />, { transition: 'none' });
+  const codeId = GlobalData.csjSplashSlotId;
+  if (codeId !== '') return pageRoute(() => <CsjSplashAdPage codeId={codeId} />, { transition: 'none' });
+  return pageRoute(() => <ToolsHomePage />, { transition: 'none' });
+}
+
+/** The root application: title 栎岚匣, the dark theme, the root navigator and the messenger. */
+export function ToolsApp({ hasAgreePrivacy }: { hasAgreePrivacy: boolean }) {
+  const navigator = useMemo(() => createRootNavigator(firstRoute(hasAgreePrivacy)), [hasAgreePrivacy]);
+  useEffect(() => {
+    document.title = '栎岚匣';
+    const removeBack = installSystemBack(navigator, exitApp);
+    onAppExit(() => {
+      removeBack();
+      clearRootNavigator();
+      const root = document.getElementById('app')!;
+      render(<div class="exited-page" data-screen="ExitedPage" />, root);
+    });
+  }, [navigator]);
+  return (
+    <div class="tools-app" lang="zh-CN">
+      <NavigatorHost navigator={navigator} />
+      <MessengerHost />
+    </div>
+  );
+}

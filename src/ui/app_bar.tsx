@@ -1,0 +1,93 @@
+import backIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
+import type { ComponentChildren } from 'preact';
+import { Icon } from './icon';
+import { useRoute } from './navigator';
+import './app_bar.css';
+
+export interface AppBarProps {
+  title: ComponentChildren;
+  /** Leading back arrow; defaults to popping the route. Pass `false` for none. */
+  onBack?: (() => void) | false;
+  actions?: ComponentChildren;
+  centerTitle?: boolean;
+  background?: string;
+  color?: string;
+  /** Colour of the back arrow and action icons (title colour when absent). */
+  iconColor?: string;
+  backIconSvg?: string;
+  backIconSize?: number;
+}
+
+/** The near-black app bar with amber title of the app's theme. */
+export function AppBar({
+  title,
+  onBack,
+  actions,
+  centerTitle = true,
+  background,
+  color,
+  iconColor,
+  backIconSvg = backIcon,
+  backIconSize = 20,
+}: AppBarProps) {
+  const { navigator, route } = useRoute();
+  const back =
+    onBack === false
+      ? null
+      : (onBack ??
+        (() => {
+          if (navigator.isTop(route)) navigator.pop();
+        }));
+  return (
+    <header class="app-bar" style={{ background, color }}>
+      <div class="app-bar-leading">
+        {back && (
+          <button
+            type="button"
+            class="app-bar-btn"
+            aria-label="返回"
+            onClick={back}
+            style={{ color: iconColor }}
+          >
+            <Icon svg={backIconSvg} size={backIconSize} />
+          </button>
+        )}
+      </div>
+      <h1 class={centerTitle ? 'app-bar-title centered' : 'app-bar-title'}>{title}</h1>
+      <div class="app-bar-actions" style={{ color: iconColor }}>
+        {actions}
+      </div>
+    </header>
+  );
+}
+
+/** An icon button for app-bar actions; the tooltip is its accessible name. */
+export function IconButton({
+  svg,
+  label,
+  onClick,
+  size = 24,
+  color,
+  disabled,
+}: {
+  svg: string;
+  label: string;
+  onClick?: () => void;
+  size?: number;
+  color?: string;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      class="icon-btn"
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+      disabled={disabled}
+      style={{ color }}
+    >
+      <Icon svg={svg} size={size} />
+    </button>
+  );
+}

@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'preact/hooks';
+import './messenger.css';
+
+export interface SnackBarOptions {
+  /** Background colour (CSS); dark grey when absent. */
+  background?: string;
+  /** Text colour (CSS); white when absent. */
+  color?: string;
+  floating?: boolean;
+  /** How long it shows; 4 s when absent. */
+  durationMs?: number;
+}
+
+export interface SnackBar extends Required<Omit<SnackBarOptions, 'background' | 'color'>> {
+  id: number;
+  text: string;
+  background: string | undefined;
+  color: string | undefined;
+}
+
+type Listener = () => void;
+
+/**
+ * The app-level snack bar queue: one requested while another shows comes after it, and one identical (same
+ * text and style) to a bar showing or waiting is not queued again. Pure state, driven by timers of the caller.
+ */
+export class SnackBarQueue {
+  private queue: SnackBar[] = [];
+  private nextId = 1;
+
+  get current(): SnackBar | undefined {
+    return this.queue[0];
+  }
+
+  get waiting(): readonly SnackBar[] {
+    return this.queue.slice(1);
+  }
+
+  /** Returns the bar queued, or null when an identical one is already showing or waiting. */
+  add(text: string, opts: SnackBarOptions = {}): SnackBar | null {
+    const bar: SnackBar = {
+      id: this.nextId++,
+      text,
+      background: opts.background,
+      color: opts.color,
+      floating: opts.floating ?? false,
+      durationMs: opts.durationMs ?? 4000,
+    };
+    if (this.queue.some((b) => sameMessage(b, bar))) return null;
+    this.queue.push(bar);
+    return bar;
+  }
+
+  /** The current bar has finished; the next one, if any, shows. */
+  next(id: number): void {
+    if (this.queue[0]?.id === id) this.queue.shift();
+  }
+}
+
+function sameMessage(a: SnackBar, b: SnackBar): boolean {
+  return (
+    a.text === b.text && a.background === b.background && a.color === b.color && a.floating === b.floating
+  );
+}
+
+const snackBars = new SnackBarQueue();
+let toast: { id: number; text: string; durationMs: number } | null = null;
+let toastId = 0;
+const listeners = new Set<Listener>();
+
+function notify() {
+  for (const l of [...listeners]) l();
+}
+
+export function showSnackBar(text: string, opts: SnackBarOptions = {}): void {
+  if (snackBars.add(text, opts)) notify();
+}
+
+/** A short message at the bottom; a new one replaces the one shown. */
+export function showToast(text: string, opts: { durationMs?: number } = {}): void {
+  toast = { id: ++toastId, text, durationMs: opts.durationMs ?? 2000 };
+  notify();
+}
+
+function SnackBarView({ bar }: { bar: SnackBar }) {
+  useEffect(() => {
+    const t = setTimeout(() => {
+      snackBars.next(bar.id);
+      notify();
+    }, bar.durationMs);
+    return () => clearTimeout(t);
+  }, [bar]);
+  return (
+    <div
+      class={bar.floating ? 'snack snack-floating' : 'snack'}
+      role="status"
+      data-snack=""
+      style={{ background: bar.background, color: bar.color }}
+    >
+      {bar.text}
+    </div>
+  );
+}
+
+function ToastView({ t }: { t: { id: number; text: string; durationMs: number } }) {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (toast?.id === t.id) {
+        toast = null;
+        notify();
+      }
+    }, t.durationMs);
+    return () => clearTimeout(timer);
+  }, [t]);
+  return (
+    <div class="toast" role="status" data-toast="">
+      {t.text}
+    </div>
+  );
+}
+
+/** Mount once above the navigator: snack bars and toasts survive route changes. */
+export function MessengerHost() {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const l = () => setTick((n) => n + 1);
+    listeners.add(l);
+    return () => listeners.delete(l);
+  }, []);
+  const bar = snackBars.current;
+  return (
+    <div class="messenger">
+      {bar && <SnackBarView key={bar.id} bar={bar} />}
+      {toast && <ToastView key={toast.id} t={toast} />}
+    </div>
+  );
+}
