@@ -17,8 +17,9 @@ export function pwaPlugin(): Plugin[] {
     workbox: {
       globPatterns: ['**/*.{js,mjs,css,html,png,jpg,svg,ico,webmanifest,wasm,bcmap,pfb,ttf,otf,icc,json}'],
       globIgnores: ['**/node_modules/**/*', '.vite/**'],
-      // Only content-hashed file names may skip the revision check; "assets/images/startup_bg.png" is not one.
-      dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+      // Only the bundler's content-hashed files (flat in assets/) may skip the revision check; public files such
+      // as "assets/images/startup_bg.png" or pdf.js's "cmaps/KSCms-UHC-HW-V.bcmap" are checked by revision.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       navigateFallback: '/index.html',
       // A missing policy page must show as missing, not as the app.

@@ -1,0 +1,94 @@
+// Start-up: the home's initial JS+CSS (gzip) and the time from navigation start to the home page's first frame
+// (the "home-first-frame" mark), median of 7 cold runs of the production build in Chromium. Each run is a new
+// browser context (empty HTTP cache, no service worker) with consent stored and the slot service answering
+// code 0 at once, so the home page is the first screen.
+import { createServer } from 'node:net';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { homeInitialSize, kb } from '../scripts/check_budget.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
+
+const RUNS = 7;
+const OUT_DIR = 'dist-bench';
+const MARK = 'home-first-frame';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function coldRun(browser, origin) {
+  const context = await browser.newContext({
+    viewport: { width: 392, height: 800 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    serviceWorkers: 'block',
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin,
+          localStorage: [
+            { name: 'hasAgreePrivacy', value: 'true' },
+            { name: 'hasRequestPermission', value: 'true' },
+          ],
+        },
+      ],
+    },
+  });
+  try {
+    await context.route('**/admin/app_sdk_ad/getadinfo', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"msg":"off"}' }),
+    );
+    await context.route(/\/v3online(\?|$)/, (route) => route.fulfill({ status: 200, body: 'ok' }));
+    const page = await context.newPage();
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark, 'mark')[0]?.startTime,
+      MARK,
+      { timeout: 30_000, polling: 50 },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function run() {
+  await build({ logLevel: 'warn', build: { outDir: OUT_DIR } });
+  const size = homeInitialSize(OUT_DIR);
+  const port = await freePort();
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const times = [];
+  try {
+    for (let i = 0; i < RUNS; i++) times.push(await coldRun(browser, origin));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const rows = [
+    ['home initial JS+CSS (gzip)', kb(size.gzip)],
+    ...times.map((t, i) => [`cold start ${i + 1} → first frame`, `${t.toFixed(1)} ms`]),
+    [`median of ${RUNS}`, `${median(times).toFixed(1)} ms`],
+  ];
+  const w = Math.max(...rows.map((r) => r[0].length));
+  for (const [k, v] of rows) console.log(`${k.padEnd(w)}  ${v.padStart(10)}`);
+}
