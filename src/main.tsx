@@ -2,6 +2,7 @@ import { render } from 'preact';
 import './ui/theme.css';
 import { globalInit } from './global_init';
 import { openPrefs } from './platform/prefs';
+import { registerPwa } from './pwa_register';
 import { ToolsApp } from './tools_app';
 
 /** The process entry point: one line, then the app starts without being waited for. */
@@ -26,3 +27,4 @@ export async function runToolsApp(): Promise<void> {
 
 if (import.meta.env.MODE === 'test') void import('./test_hooks').then((m) => m.installTestHooks());
 main();
+registerPwa();
