@@ -6,4 +6,16 @@ export type ScreenLoader = () => Promise<ComponentType>;
  * The tap handler's screens by display name. A screen is registered by one lazy row; a name without a row
  * shows the fallback snack bar.
  */
-export const dispatchTable: Record<string, ScreenLoader> = {};
+export const dispatchTable: Record<string, ScreenLoader> = {
+  温度转换: () =>
+    import('../tools/unit_converter/unit_converter_screen').then((m) => m.TemperatureConverterScreen),
+  重量转换: () =>
+    import('../tools/unit_converter/unit_converter_screen').then((m) => m.WeightConverterScreen),
+  面积转换: () => import('../tools/unit_converter/unit_converter_screen').then((m) => m.AreaConverterScreen),
+  体积转换: () =>
+    import('../tools/unit_converter/unit_converter_screen').then((m) => m.VolumeConverterScreen),
+  长度转换: () => import('../tools/length_convert/length_convert_page').then((m) => m.LengthConvertPage),
+  进制转换: () =>
+    import('../tools/numeral_system/convert_numeral_system_page').then((m) => m.ConvertNumeralSystemPage),
+  UUID生成: () => import('../tools/uuid_generator/uuid_generator_page').then((m) => m.UuidGeneratorPage),
+};

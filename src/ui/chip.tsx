@@ -23,10 +23,18 @@ export function Chip({
   );
 }
 
-/** Chips in a wrapping row. */
-export function ChipRow({ children, gap = 8 }: { children: ComponentChildren; gap?: number }) {
+/** Chips in a wrapping row; `rowGap` (default `gap`) is the space between wrapped lines. */
+export function ChipRow({
+  children,
+  gap = 8,
+  rowGap,
+}: {
+  children: ComponentChildren;
+  gap?: number;
+  rowGap?: number;
+}) {
   return (
-    <div class="chip-row" style={{ gap: `${gap}px` }}>
+    <div class="chip-row" style={{ columnGap: `${gap}px`, rowGap: `${rowGap ?? gap}px` }}>
       {children}
     </div>
   );

@@ -1,0 +1,64 @@
+import { useState } from 'preact/hooks';
+import { AppBar } from '../../ui/app_bar';
+import { showSnackBar } from '../../ui/messenger';
+import { TextField } from '../../ui/text_field';
+import { type BaseKey, baseFields, editBase } from './radix';
+import './convert_numeral_system.css';
+
+type Texts = Record<BaseKey, string>;
+const EMPTY: Texts = { dec: '', bin: '', oct: '', hex: '' };
+
+/** Red accent, the standard bottom bar, 2 s; the messenger queues repeats that are not already waiting. */
+function showError(message: string) {
+  showSnackBar(message, { background: '#FF5252', durationMs: 2000 });
+}
+
+export function ConvertNumeralSystemPage() {
+  const [texts, setTexts] = useState<Texts>(EMPTY);
+
+  const onChanged = (key: BaseKey, text: string) => {
+    const edit = editBase(key, text);
+    if (edit.kind === 'clear') {
+      setTexts(EMPTY);
+      return;
+    }
+    if (edit.kind === 'error') {
+      // The other fields stay; the edited one shows what was typed.
+      setTexts((t) => ({ ...t, [key]: text }));
+      showError(edit.message);
+      return;
+    }
+    setTexts({ ...EMPTY, ...edit.texts, [key]: text });
+  };
+
+  return (
+    <div class="screen radix-page" data-screen="ConvertNumeralSystemPage">
+      <AppBar
+        title="进制转换工具"
+        background="#1A1A1A"
+        color="#FFD700"
+        iconColor="#FFC107"
+        centerTitle={false}
+      />
+      <div class="screen-body radix-body">
+        {baseFields.map((f) => (
+          <section key={f.key} class="radix-card" data-base={f.key}>
+            <div class="radix-label">{f.label}</div>
+            <TextField
+              value={texts[f.key]}
+              onValue={(t) => onChanged(f.key, t)}
+              ariaLabel={f.label}
+              hint={f.hint}
+              code
+            />
+          </section>
+        ))}
+        <div class="radix-clear-row">
+          <button type="button" class="radix-clear" onClick={() => setTexts(EMPTY)}>
+            清空所有内容
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import loopIcon from '@material-design-icons/svg/filled/autorenew.svg?raw';
+import cabinIcon from '@material-design-icons/svg/filled/cabin.svg?raw';
+import clearIcon from '@material-design-icons/svg/filled/clear.svg?raw';
+import exchangeIcon from '@material-design-icons/svg/filled/currency_exchange.svg?raw';
+import scaleIcon from '@material-design-icons/svg/filled/scale.svg?raw';
+import squareIcon from '@material-design-icons/svg/filled/square.svg?raw';
+import swapIcon from '@material-design-icons/svg/filled/swap_vertical_circle.svg?raw';
+import thermostatIcon from '@material-design-icons/svg/filled/thermostat.svg?raw';
+import { useState } from 'preact/hooks';
+import { Chip, ChipRow } from '../../ui/chip';
+import { GoldButton } from '../../ui/gold_button';
+import { Icon } from '../../ui/icon';
+import { TextField } from '../../ui/text_field';
+import {
+  areaTable,
+  convertUnitText,
+  temperatureTable,
+  type UnitTable,
+  volumeTable,
+  weightTable,
+} from './units';
+import './unit_converter.css';
+
+interface Look {
+  leading: string;
+  trailing: string;
+  /** The weight screen: default app-bar title and slightly smaller parts. */
+  compact?: boolean;
+}
+
+/** One chip converter: the table holds every rule, this only wires the input and chips to it. */
+function UnitConverterScreen({ table, look }: { table: UnitTable; look: Look }) {
+  const [fromUnit, setFromUnit] = useState(table.fromUnit);
+  const [toUnit, setToUnit] = useState(table.toUnit);
+  const [input, setInput] = useState('');
+  // Derived on every render, so an edit, a unit change, a swap and the clear icon all convert.
+  const result = convertUnitText(table, input, fromUnit, toUnit);
+
+  const unitSelector = (isFrom: boolean) => (
+    <ChipRow gap={look.compact ? 10 : 12} rowGap={look.compact ? 10 : 8}>
+      {table.units.map((unit) => (
+        <Chip
+          key={unit}
+          label={unit}
+          selected={unit === (isFrom ? fromUnit : toUnit)}
+          onClick={() => (isFrom ? setFromUnit(unit) : setToUnit(unit))}
+        />
+      ))}
+    </ChipRow>
+  );
+
+  return (
+    <div
+      class={look.compact ? 'screen unit-conv unit-conv-compact' : 'screen unit-conv'}
+      data-screen={table.screenClass}
+    >
+      <header class="app-bar unit-conv-bar">
+        <div class="app-bar-leading">
+          <Icon svg={look.leading} />
+        </div>
+        <h1 class="app-bar-title centered">{table.title}</h1>
+        <div class="app-bar-actions">
+          <Icon svg={look.trailing} class="unit-conv-trailing" />
+        </div>
+      </header>
+      <div class="screen-body unit-conv-body">
+        <section class="unit-conv-card">
+          <div class="unit-conv-label">{table.inputLabel}</div>
+          <TextField
+            value={input}
+            onValue={setInput}
+            inputMode="decimal"
+            allow={table.inputPattern}
+            ariaLabel={table.inputLabel}
+            hint="0"
+            align="end"
+            suffix={{ svg: clearIcon, label: '清空', onClick: () => setInput('') }}
+          />
+          {unitSelector(true)}
+        </section>
+        <div class="unit-conv-swap-icon">
+          <Icon svg={swapIcon} size={look.compact ? 40 : 42} />
+        </div>
+        <section class="unit-conv-card">
+          <div class="unit-conv-label">转换结果</div>
+          <output class="unit-conv-result" data-result="">
+            {result}
+          </output>
+          {unitSelector(false)}
+        </section>
+        <div class="unit-conv-swap">
+          <GoldButton
+            padding={0}
+            onClick={() => {
+              setFromUnit(toUnit);
+              setToUnit(fromUnit);
+            }}
+          >
+            交换转换单位
+          </GoldButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function TemperatureConverterScreen() {
+  return (
+    <UnitConverterScreen table={temperatureTable} look={{ leading: thermostatIcon, trailing: loopIcon }} />
+  );
+}
+
+export function WeightConverterScreen() {
+  return (
+    <UnitConverterScreen
+      table={weightTable}
+      look={{ leading: scaleIcon, trailing: exchangeIcon, compact: true }}
+    />
+  );
+}
+
+export function AreaConverterScreen() {
+  return <UnitConverterScreen table={areaTable} look={{ leading: squareIcon, trailing: loopIcon }} />;
+}
+
+export function VolumeConverterScreen() {
+  return <UnitConverterScreen table={volumeTable} look={{ leading: cabinIcon, trailing: loopIcon }} />;
+}

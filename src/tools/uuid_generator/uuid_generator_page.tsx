@@ -1,0 +1,48 @@
+import clearIcon from '@material-design-icons/svg/filled/clear.svg?raw';
+import copyIcon from '@material-design-icons/svg/filled/content_copy.svg?raw';
+import { useState } from 'preact/hooks';
+import { copyText } from '../../platform/clipboard';
+import { GoldAppBar } from '../../ui/gold_app_bar';
+import { GoldButton } from '../../ui/gold_button';
+import { showGoldToast } from '../../ui/gold_toast';
+import { Icon } from '../../ui/icon';
+import { TextField } from '../../ui/text_field';
+import { generateUUIDV4 } from './uuid';
+import './uuid_generator.css';
+
+export function UuidGeneratorPage() {
+  const [uuid, setUuid] = useState('');
+
+  const copyUUID = async () => {
+    const r = await copyText(uuid);
+    if (r.kind === 'empty') showGoldToast('暂无UUID可复制');
+    else if (r.kind === 'copied') showGoldToast('复制成功 ✅');
+    else showGoldToast(`复制失败：${r.error}`);
+  };
+
+  return (
+    <div class="screen uuid-page" data-screen="UuidGeneratorPage">
+      <GoldAppBar title="UUID 生成" />
+      <div class="screen-body uuid-body">
+        <div class="uuid-heading">生成随机UUID：</div>
+        <div class="uuid-note">生成标准 UUID v4 格式，全球唯一标识，可用于ID/编号/密钥等场景</div>
+        <TextField
+          value={uuid}
+          readOnly
+          ariaLabel="UUID"
+          hint="点击下方按钮生成UUID"
+          code
+          suffix={{ svg: copyIcon, label: '复制UUID', onClick: () => void copyUUID() }}
+        />
+        <div class="uuid-actions">
+          <GoldButton size={16} padding={0} onClick={() => setUuid(generateUUIDV4())}>
+            生成 UUID
+          </GoldButton>
+          <button type="button" class="uuid-clear" aria-label="清空" title="清空" onClick={() => setUuid('')}>
+            <Icon svg={clearIcon} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
