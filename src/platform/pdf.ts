@@ -1,0 +1,156 @@
+// The PDF page rasteriser on pdf.js. pdf.js renders on the main thread only, and a whole-page canvas makes its
+// background fill, readback and encoding single tasks that grow with the pixel count (hundreds of ms per
+// ultra page). So a page is rendered in bands of about 2 MP into an OffscreenCanvas; each band goes as an
+// ImageBitmap to the image-codec worker, which assembles the page and encodes it there.
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { bandRows, checkCanvasSize } from './canvas_limits';
+
+/** Where the page's pixels go: the image-codec worker assembles bands and encodes the page. */
+export interface PageAssembler {
+  beginPage(width: number, height: number): Promise<number>;
+  /** Transfers the bitmap (it is closed afterwards). */
+  addBand(pageId: number, bitmap: ImageBitmap, y: number): void;
+  encodePage(pageId: number, type: 'image/png' | 'image/jpeg', quality?: number): Promise<Blob>;
+  releasePage(pageId: number): void;
+}
+
+/** A rendered page held by the codec worker until released. */
+export interface RasterPage {
+  readonly width: number;
+  readonly height: number;
+  /** PNG, or JPEG at quality 0..1. Rejects on a null or failing encoder. */
+  encode(type: 'image/png' | 'image/jpeg', quality?: number): Promise<Blob>;
+  release(): void;
+}
+
+export interface PdfPage {
+  /** Page size in points: the crop box, after /Rotate. */
+  readonly widthPt: number;
+  readonly heightPt: number;
+  /** Renders the whole page scaled to exactly width × height pixels, on white. */
+  render(width: number, height: number): Promise<RasterPage>;
+  cleanup(): void;
+}
+
+export interface PdfDocument {
+  readonly numPages: number;
+  getPage(pageNumber: number): Promise<PdfPage>;
+  close(): Promise<void>;
+}
+
+export interface PdfRasteriser {
+  /** Opens a document from its bytes; the buffer is detached, so pass a fresh copy each time. */
+  open(data: Uint8Array): Promise<PdfDocument>;
+}
+
+function assetUrl(folder: string): string {
+  return new URL(`${import.meta.env.BASE_URL}pdfjs/${folder}/`, location.href).href;
+}
+
+let pdfjsModule: Promise<typeof import('pdfjs-dist')> | null = null;
+
+function loadPdfjs() {
+  pdfjsModule ??= import('pdfjs-dist').then((m) => {
+    m.GlobalWorkerOptions.workerSrc = workerUrl;
+    return m;
+  });
+  return pdfjsModule;
+}
+
+class PdfjsPage implements PdfPage {
+  readonly widthPt: number;
+  readonly heightPt: number;
+
+  constructor(
+    private readonly page: PDFPageProxy,
+    private readonly assembler: PageAssembler,
+  ) {
+    const vp = page.getViewport({ scale: 1 });
+    this.widthPt = vp.width;
+    this.heightPt = vp.height;
+  }
+
+  async render(width: number, height: number): Promise<RasterPage> {
+    checkCanvasSize(width, height);
+    const viewport = this.page.getViewport({ scale: 1 });
+    const sx = width / viewport.width;
+    const sy = height / viewport.height;
+    const pageId = await this.assembler.beginPage(width, height);
+    let canvas: OffscreenCanvas | null = null;
+    try {
+      for (const [y, rows] of bandRows(width, height)) {
+        if (!canvas || canvas.height !== rows) canvas = new OffscreenCanvas(width, rows);
+        await this.page.render({
+          canvas: canvas as unknown as HTMLCanvasElement,
+          viewport,
+          transform: [sx, 0, 0, sy, 0, -y],
+          background: '#ffffff',
+        }).promise;
+        this.assembler.addBand(pageId, canvas.transferToImageBitmap(), y);
+      }
+    } catch (e) {
+      this.assembler.releasePage(pageId);
+      throw e;
+    }
+    const assembler = this.assembler;
+    let released = false;
+    return {
+      width,
+      height,
+      encode: (type, quality) => assembler.encodePage(pageId, type, quality),
+      release: () => {
+        if (released) return;
+        released = true;
+        assembler.releasePage(pageId);
+      },
+    };
+  }
+
+  cleanup(): void {
+    this.page.cleanup();
+  }
+}
+
+class PdfjsDocument implements PdfDocument {
+  constructor(
+    private readonly doc: PDFDocumentProxy,
+    private readonly assembler: PageAssembler,
+  ) {}
+
+  get numPages(): number {
+    return this.doc.numPages;
+  }
+
+  async getPage(pageNumber: number): Promise<PdfPage> {
+    return new PdfjsPage(await this.doc.getPage(pageNumber), this.assembler);
+  }
+
+  async close(): Promise<void> {
+    await this.doc.destroy();
+  }
+}
+
+/** A rasteriser whose pages are assembled and encoded by `assembler`. */
+export function createPdfRasteriser(assembler: PageAssembler): PdfRasteriser {
+  return {
+    async open(data: Uint8Array): Promise<PdfDocument> {
+      const pdfjs = await loadPdfjs();
+      const task = pdfjs.getDocument({
+        data,
+        cMapUrl: assetUrl('cmaps'),
+        cMapPacked: true,
+        standardFontDataUrl: assetUrl('standard_fonts'),
+        wasmUrl: assetUrl('wasm'),
+        iccUrl: assetUrl('iccs'),
+        isEvalSupported: false,
+      });
+      try {
+        return new PdfjsDocument(await task.promise, assembler);
+      } catch (e) {
+        await task.destroy().catch(() => {});
+        throw e;
+      }
+    },
+  };
+}
