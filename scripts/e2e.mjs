@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 const env = { ...process.env, TEST_OUT_DIR: process.env.TEST_OUT_DIR || 'dist-test' };
 if (!process.env.SKIP_BUILD) {
-  const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], {
+  const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
     env,
   });
