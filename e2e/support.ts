@@ -85,3 +85,25 @@ export async function tapName(page: Page, name: string, id = '', category = ''):
 function escape(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** Collects the page's console lines from now on. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** The ad stand-in's recorded calls of one operation (test build only). */
+export async function csjCalls(page: Page, op: string): Promise<unknown[][]> {
+  return page.evaluate(
+    (o) =>
+      ((window as any).__csj.calls as { op: string; args: unknown[] }[])
+        .filter((c) => c.op === o)
+        .map((c) => c.args),
+    op,
+  );
+}
+
+export async function csjOps(page: Page): Promise<string[]> {
+  return page.evaluate(() => ((window as any).__csj?.calls ?? []).map((c: { op: string }) => c.op));
+}

@@ -1,0 +1,92 @@
+import { expect, test } from '@playwright/test';
+import { answerServices, blockOutside, consoleLines, csjCalls } from './support';
+
+test.beforeEach(async ({ page }) => {
+  await blockOutside(page);
+  await page.addInitScript(() => localStorage.setItem('hasAgreePrivacy', 'true'));
+});
+
+const splashCodeIds = async (page: import('@playwright/test').Page) =>
+  (await csjCalls(page, 'splashView')).map((args) => (args[0] as { androidCodeId: string }).androidCodeId);
+
+test('nothing is drawn before the splash slot reply, which picks the splash code id', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/v3online*', (r) => r.fulfill({ body: 'ok' }));
+  await page.route('**/admin/app_sdk_ad/getadinfo', async (route) => {
+    await held;
+    await route.fulfill({
+      contentType: 'application/json',
+      body: '{"code":200,"data":{"dsp_slot_id":"999"}}',
+    });
+  });
+  await page.goto('/');
+  await page.waitForTimeout(300);
+  await expect(page.locator('#app')).toBeEmpty();
+  release();
+  await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
+  expect(await splashCodeIds(page)).toEqual(['999']);
+});
+
+test.describe('the splash slot reply picks the first screen', () => {
+  for (const [reply, expectSplash, codeId] of [
+    [{ code: 404, msg: '已下线' }, false, ''],
+    [{ msg: 'no code' }, false, ''],
+    [{ code: 200 }, true, '888958049'],
+    [{ code: 200, data: {} }, true, '888958049'],
+    ['not json', true, '888958049'],
+  ] as const) {
+    test(`${JSON.stringify(reply)}`, async ({ page }) => {
+      await answerServices(page, reply);
+      if (reply === 'not json') {
+        await page.route('**/admin/app_sdk_ad/getadinfo', (r) => r.fulfill({ body: 'not json' }));
+      }
+      await page.goto('/');
+      if (expectSplash) {
+        await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
+        expect(await splashCodeIds(page)).toEqual([codeId]);
+      } else {
+        // The home page on its own, not inside the bottom navigator.
+        await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+        await expect(page.locator('[data-screen="BottomMaskNavigator"]')).toHaveCount(0);
+        expect(await page.evaluate(() => (window as any).__test.state().GlobalData.csjSplashSlotId)).toBe(
+          codeId,
+        );
+      }
+    });
+  }
+});
+
+test('a server that never answers: after 8 s the connect-timeout line and the built-in splash id', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await page.clock.install();
+  await page.route('**/admin/app_sdk_ad/getadinfo', () => {
+    // accepted, never answered
+  });
+  await page.goto('/');
+  await page.waitForTimeout(300);
+  await page.clock.fastForward(7000);
+  await expect(page.locator('#app')).toBeEmpty();
+  await page.clock.fastForward(1100);
+  await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
+  expect(lines).toContain('getSlotDspInfo 错误信息：网络连接超时，请检查网络');
+  expect(await splashCodeIds(page)).toEqual(['888958049']);
+});
+
+test('global initialisation runs once: one registration, one splash slot request', async ({ page }) => {
+  const traffic = await answerServices(page, { code: 200, data: { dsp_slot_id: '5' } });
+  await page.goto('/');
+  await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
+  await page.evaluate(() => (window as any).__csj.fireView('splash', 'finished'));
+  await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+  await expect.poll(() => traffic.slotRequests.length).toBe(4);
+  expect(traffic.slotRequests.map((r) => r.slot_id)).toEqual(['2688690', '2688691', '2688692', '2688688']);
+  expect(traffic.slotRequests.every((r) => r.dsp_id === '2185')).toBe(true);
+  expect(await csjCalls(page, 'register')).toHaveLength(1);
+  // The permission request runs after registration and once more from the initialisation.
+  expect(await csjCalls(page, 'requestPermissionIfNecessary')).toHaveLength(2);
+});
