@@ -29,6 +29,8 @@ export interface TextFieldProps {
   align?: 'start' | 'end' | 'center';
   /** Code fields: no capitalisation, correction or spell check. */
   code?: boolean;
+  /** Above 1: a text area of that many lines that wraps its text (one line, an input, by default). */
+  rows?: number;
 }
 
 /** A one-line outlined text input: always type=text, 1 px gold outline, 2 px while focused. */
@@ -45,10 +47,12 @@ export function TextField({
   suffix,
   align = 'start',
   code,
+  rows = 1,
 }: TextFieldProps) {
   const composing = useRef(false);
+  const Field = rows > 1 ? 'textarea' : 'input';
 
-  const accept = (input: HTMLInputElement) => {
+  const accept = (input: HTMLInputElement | HTMLTextAreaElement) => {
     let text = input.value;
     if (allow && !allow.test(text)) {
       // Written here, not through state: a state already "" would not re-render and the keystroke would stay.
@@ -62,8 +66,9 @@ export function TextField({
     <label class={label ? 'text-field has-label' : 'text-field'}>
       {label && <span class="text-field-label">{label}</span>}
       {icon && <Icon svg={icon} size={20} class="text-field-icon" />}
-      <input
-        type="text"
+      <Field
+        type={rows > 1 ? undefined : 'text'}
+        rows={rows > 1 ? rows : undefined}
         inputMode={inputMode}
         value={value}
         placeholder={hint}

@@ -29,6 +29,7 @@ export function UuidGeneratorPage() {
         <TextField
           value={uuid}
           readOnly
+          rows={2}
           ariaLabel="UUID"
           hint="点击下方按钮生成UUID"
           code
