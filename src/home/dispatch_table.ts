@@ -18,4 +18,8 @@ export const dispatchTable: Record<string, ScreenLoader> = {
   进制转换: () =>
     import('../tools/numeral_system/convert_numeral_system_page').then((m) => m.ConvertNumeralSystemPage),
   UUID生成: () => import('../tools/uuid_generator/uuid_generator_page').then((m) => m.UuidGeneratorPage),
+  房贷计算: () =>
+    import('../tools/mortgage_calculator/mortgage_calculator_screen').then((m) => m.MortgageCalculatorScreen),
+  房贷计算器: () =>
+    import('../tools/mortgage_calculator/mortgage_calculator_screen').then((m) => m.MortgageCalculatorScreen),
 };
