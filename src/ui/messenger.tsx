@@ -9,13 +9,16 @@ export interface SnackBarOptions {
   floating?: boolean;
   /** How long it shows; 4 s when absent. */
   durationMs?: number;
+  /** A look of its own beyond the colours (a CSS class of the caller's). */
+  look?: string;
 }
 
-export interface SnackBar extends Required<Omit<SnackBarOptions, 'background' | 'color'>> {
+export interface SnackBar extends Required<Omit<SnackBarOptions, 'background' | 'color' | 'look'>> {
   id: number;
   text: string;
   background: string | undefined;
   color: string | undefined;
+  look: string | undefined;
 }
 
 type Listener = () => void;
@@ -45,6 +48,7 @@ export class SnackBarQueue {
       color: opts.color,
       floating: opts.floating ?? false,
       durationMs: opts.durationMs ?? 4000,
+      look: opts.look,
     };
     if (this.queue.some((b) => sameMessage(b, bar))) return null;
     this.queue.push(bar);
@@ -92,7 +96,7 @@ function SnackBarView({ bar }: { bar: SnackBar }) {
   }, [bar]);
   return (
     <div
-      class={bar.floating ? 'snack snack-floating' : 'snack'}
+      class={['snack', bar.floating ? 'snack-floating' : '', bar.look ?? ''].join(' ').trim()}
       role="status"
       data-snack=""
       style={{ background: bar.background, color: bar.color }}
