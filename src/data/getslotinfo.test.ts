@@ -113,7 +113,7 @@ describe('DioUtil over a fake network', () => {
     fetchMock.mockReturnValue(reply(200, body));
     await DioUtil.getSlotDspInfo('2688688', SlotType.feeds);
     expect(GlobalData.csjFeedsSlotId).toBe(codeId);
-    expect(lines[1]).toMatch(line instanceof RegExp ? line : new RegExp(`^${escape(line)}$`));
+    expect(lines[1]).toMatch(line instanceof RegExp ? line : new RegExp(`^${escapeRe(line)}$`));
   });
 
   it('status 500 is a bad response and changes nothing', async () => {
@@ -174,6 +174,6 @@ describe('DioUtil over a fake network', () => {
   });
 });
 
-function escape(s: string): string {
+function escapeRe(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
