@@ -72,7 +72,7 @@ export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<Ap
 export async function openTool(page: Page, name: string, screen?: string): Promise<void> {
   await page
     .locator('.home-tile', { hasText: name })
-    .filter({ hasText: new RegExp(`^${escape(name)}$`) })
+    .filter({ hasText: new RegExp(`^${escapeRe(name)}$`) })
     .click();
   if (screen) await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
 }
@@ -82,7 +82,7 @@ export async function tapName(page: Page, name: string, id = '', category = ''):
   await page.evaluate(([n, i, c]) => (window as any).__test.tap(n, i, c), [name, id, category]);
 }
 
-function escape(s: string): string {
+function escapeRe(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
