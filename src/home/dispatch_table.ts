@@ -18,8 +18,14 @@ export const dispatchTable: Record<string, ScreenLoader> = {
   进制转换: () =>
     import('../tools/numeral_system/convert_numeral_system_page').then((m) => m.ConvertNumeralSystemPage),
   UUID生成: () => import('../tools/uuid_generator/uuid_generator_page').then((m) => m.UuidGeneratorPage),
+  JSON格式化: () => import('../tools/json_formatter/json_formatter_page').then((m) => m.JsonFormatterPage),
+  Base64编解码: () =>
+    import('../tools/base64_codec/base64_encode_decode_page').then((m) => m.Base64EncodeDecodePage),
+  正则表达式: () => import('../tools/regex_tool/regex_tool_page').then((m) => m.RegexToolPage),
   房贷计算: () =>
     import('../tools/mortgage_calculator/mortgage_calculator_screen').then((m) => m.MortgageCalculatorScreen),
   房贷计算器: () =>
     import('../tools/mortgage_calculator/mortgage_calculator_screen').then((m) => m.MortgageCalculatorScreen),
+  体重计算器: () =>
+    import('../tools/bmi_calculator/bmi_calculator_screen').then((m) => m.BMICalculatorScreen),
 };

@@ -1,0 +1,289 @@
+import autorenewIcon from '@material-design-icons/svg/filled/autorenew.svg?raw';
+import healthIcon from '@material-design-icons/svg/filled/health_and_safety.svg?raw';
+import historyIcon from '@material-design-icons/svg/filled/history.svg?raw';
+import infoIcon from '@material-design-icons/svg/filled/info.svg?raw';
+import refreshIcon from '@material-design-icons/svg/filled/refresh.svg?raw';
+import saveIcon from '@material-design-icons/svg/filled/save.svg?raw';
+import tableIcon from '@material-design-icons/svg/filled/table_chart.svg?raw';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { doubleText, fixedText } from '../../lib/number_text';
+import { openPrefs } from '../../platform/prefs';
+import { AppBar, IconButton } from '../../ui/app_bar';
+import { showDarkDialog } from '../../ui/dark_dialog';
+import { GoldSlider } from '../../ui/gold_slider';
+import { GoldText } from '../../ui/gold_text';
+import { Icon } from '../../ui/icon';
+import { showSnackBar } from '../../ui/messenger';
+import { palette } from '../../ui/palette';
+import { adviceOf, bmiCategories, bmiOf, categoryOf, getCategoryColor, withRecord } from './bmi';
+import { type BmiRecord, clockText, decodeHistory, encodeHistory, localTimeOf } from './bmi_history_codec';
+import './bmi_calculator.css';
+
+export const HISTORY_KEY = 'bmi_calculator_history';
+
+interface Measure {
+  height: number;
+  weight: number;
+  bmi: number;
+  category: string;
+}
+
+const measured = (height: number, weight: number): Measure => {
+  const bmi = bmiOf(height, weight);
+  return { height, weight, bmi, category: categoryOf(bmi) };
+};
+
+// A failed write is not reported: the history in memory stays as it is.
+async function _saveHistoryToStorage(history: readonly BmiRecord[]): Promise<void> {
+  try {
+    const prefs = await openPrefs();
+    await prefs.setString(HISTORY_KEY, encodeHistory(history));
+  } catch {
+    // swallowed on purpose
+  }
+}
+
+/** The stored records, or null when there is nothing usable (missing, empty, not a list, unreadable). */
+async function _loadHistoryFromStorage(): Promise<BmiRecord[] | null> {
+  try {
+    const prefs = await openPrefs();
+    const text = prefs.getString(HISTORY_KEY);
+    return text ? decodeHistory(text) : null;
+  } catch {
+    return null;
+  }
+}
+
+const amberSnack = (text: string, floating: boolean) =>
+  showSnackBar(text, { background: palette.amber, color: '#000', floating, durationMs: 2000 });
+
+const infoText =
+  'BMI（身体质量指数）是世界卫生组织推荐的衡量肥胖程度的指标。\n\n计算公式：\nBMI = 体重(kg) ÷ 身高²(m)\n\n请注意：\n• BMI 仅作为参考指标\n• 不考虑肌肉比例和脂肪分布\n• 运动员和孕妇等特殊人群不适用\n• 详细情况请咨询专业医生';
+
+function _showInfoDialog() {
+  void showDarkDialog((close) => ({
+    title: '关于 BMI',
+    body: infoText,
+    actions: [{ label: '确定', tone: 'text', onClick: () => close() }],
+  }));
+}
+
+function _showHistoryDialog(history: readonly BmiRecord[]) {
+  void showDarkDialog((close) => ({
+    title: '历史记录',
+    body: (
+      <div class="bmi-history">
+        {history.length === 0 ? (
+          <div class="bmi-history-empty">暂无历史记录</div>
+        ) : (
+          history.map((r, i) => (
+            <div class="bmi-history-entry" key={i}>
+              <div class="bmi-history-line">
+                {`${clockText(r.time)}  身高: ${doubleText(r.height)}cm  体重: ${doubleText(r.weight)}kg`}
+              </div>
+              <div class="bmi-history-line2">
+                <b class="bmi-history-bmi">BMI: {fixedText(r.bmi, 1)}</b>
+                <b style={{ color: getCategoryColor(r.category) }}>{r.category}</b>
+              </div>
+            </div>
+          ))
+        )}
+      </div>
+    ),
+    actions: [{ label: '关闭', tone: 'text', onClick: () => close() }],
+  }));
+}
+
+function Card({ children, class: cls }: { children: ComponentChildren; class?: string }) {
+  return <section class={cls ? `bmi-card ${cls}` : 'bmi-card'}>{children}</section>;
+}
+
+export function BMICalculatorScreen() {
+  const [m, setM] = useState<Measure>(() => measured(170.0, 65.0));
+  const [history, setHistory] = useState<BmiRecord[]>([]);
+  const [isAnimating, setAnimating] = useState(false);
+  const alive = useRef(true);
+  const animTimer = useRef<ReturnType<typeof setTimeout>>();
+
+  useEffect(() => {
+    alive.current = true;
+    void _loadHistoryFromStorage().then((stored) => {
+      if (alive.current && stored) setHistory(stored);
+    });
+    return () => {
+      alive.current = false;
+      clearTimeout(animTimer.current);
+    };
+  }, []);
+
+  // Slider moves only store the value; the BMI follows on release.
+  const store = (field: 'height' | 'weight', v: number) => setM((p) => ({ ...p, [field]: v }));
+  const calculate = (change: Partial<Measure>) =>
+    setM((p) => measured(change.height ?? p.height, change.weight ?? p.weight));
+
+  const _recalculateWithAnimation = () => {
+    const record: BmiRecord = {
+      time: localTimeOf(new Date()),
+      height: m.height,
+      weight: m.weight,
+      bmi: m.bmi,
+      category: m.category,
+    };
+    const next = withRecord(history, record);
+    setHistory(next);
+    setAnimating(true);
+    const now = measured(m.height, m.weight);
+    setM(now);
+    void _saveHistoryToStorage(next);
+    amberSnack(`已记录: ${fixedText(now.bmi, 1)} (${now.category})`, true);
+    clearTimeout(animTimer.current);
+    animTimer.current = setTimeout(() => {
+      if (alive.current) setAnimating(false);
+    }, 500);
+  };
+
+  const _resetValues = () => {
+    void showDarkDialog((close) => ({
+      title: '重置数值',
+      body: '确定要重置身高和体重吗？',
+      actions: [
+        { label: '取消', tone: 'grey', onClick: () => close() },
+        {
+          label: '重置',
+          tone: 'amber',
+          onClick: async () => {
+            setM(measured(170, 65));
+            setHistory([]);
+            await _saveHistoryToStorage([]);
+            close();
+            amberSnack('已重置为默认值', false);
+          },
+        },
+      ],
+    }));
+  };
+
+  const color = getCategoryColor(m.category);
+  const bmiText = fixedText(m.bmi, 1);
+
+  const quick = (label: string, unit: 'cm' | 'kg', value: number, field: 'height' | 'weight') => {
+    const selected = m[field] === value;
+    return (
+      <button
+        type="button"
+        class={selected ? 'bmi-quick selected' : 'bmi-quick'}
+        aria-pressed={selected ? 'true' : 'false'}
+        onClick={() => calculate({ [field]: value })}
+      >
+        <span>{label}</span>
+        <span class="bmi-quick-value">{`${doubleText(value)}${unit}`}</span>
+      </button>
+    );
+  };
+
+  const inputCard = (title: string, field: 'height' | 'weight', unit: string, min: number, max: number) => (
+    <Card>
+      <div class="bmi-input-head">
+        <span class="bmi-card-title">{title}</span>
+        <span class="bmi-input-value" data-value={field}>
+          {isAnimating && <Icon svg={autorenewIcon} size={18} class="bmi-spin" color="var(--amber)" />}
+          <GoldText size={24}>{`${fixedText(m[field], 0)}${unit}`}</GoldText>
+        </span>
+      </div>
+      <GoldSlider
+        min={min}
+        max={max}
+        step={1}
+        value={m[field]}
+        ariaLabel={title}
+        label={`${fixedText(m[field], 0)} ${unit}`}
+        onInput={(v) => store(field, v)}
+        onCommit={(v) => calculate({ [field]: v })}
+      />
+    </Card>
+  );
+
+  return (
+    <div class="screen bmi" data-screen="BMICalculatorScreen">
+      <AppBar
+        title={<GoldText size={22}>体重计算器</GoldText>}
+        actions={
+          <>
+            <IconButton
+              svg={historyIcon}
+              label="查看历史记录"
+              disabled={history.length === 0}
+              onClick={() => _showHistoryDialog(history)}
+            />
+            <IconButton svg={refreshIcon} label="重置数值" onClick={_resetValues} />
+            <IconButton svg={infoIcon} label="关于 BMI" onClick={_showInfoDialog} />
+          </>
+        }
+      />
+      <div class="screen-body bmi-body">
+        <Card class={isAnimating ? 'bmi-result highlighted' : 'bmi-result'}>
+          <GoldText size={20}>BMI 指数</GoldText>
+          <div key={bmiText} class="bmi-value" data-bmi="" style={{ color, textShadow: `0 0 20px ${color}` }}>
+            {bmiText}
+          </div>
+          <span class="bmi-badge" data-category="" style={{ color, background: `${color}1A` }}>
+            {m.category}
+          </span>
+        </Card>
+
+        {inputCard('身高 (cm)', 'height', 'cm', 100, 220)}
+        {inputCard('体重 (kg)', 'weight', 'kg', 30, 150)}
+
+        <Card>
+          <div class="bmi-card-title">快速调整</div>
+          <div class="bmi-quick-row">
+            {quick('标准身高', 'cm', 170, 'height')}
+            {quick('标准体重', 'kg', 65, 'weight')}
+            {quick('理想范围', 'cm', 175, 'height')}
+          </div>
+        </Card>
+
+        <Card>
+          <div class="bmi-gradient-title">
+            <Icon svg={tableIcon} size={20} color="var(--amber)" />
+            <GoldText size={16} gradient="amber">
+              BMI 分类标准
+            </GoldText>
+          </div>
+          {bmiCategories.map((row) => {
+            const current = row.category === m.category;
+            return (
+              <div
+                key={row.category}
+                class={current ? 'bmi-category current' : 'bmi-category'}
+                style={current ? { background: `${row.color}1A`, borderColor: `${row.color}80` } : undefined}
+              >
+                <span class="bmi-dot" style={{ background: row.color }} />
+                <span class="bmi-range">{row.range}</span>
+                <b style={{ color: row.color }}>{row.category}</b>
+              </div>
+            );
+          })}
+        </Card>
+
+        <Card>
+          <div class="bmi-gradient-title">
+            <Icon svg={healthIcon} size={20} color="var(--amber)" />
+            <GoldText size={16} gradient="amber">
+              BMI 分类标准
+            </GoldText>
+          </div>
+          <div class="bmi-advice" data-advice="">
+            {adviceOf(m.bmi)}
+          </div>
+        </Card>
+        <div class="bmi-fab-space" />
+      </div>
+      <button type="button" class="bmi-fab" onClick={_recalculateWithAnimation}>
+        <Icon svg={saveIcon} size={20} />
+        <b>保存记录</b>
+      </button>
+    </div>
+  );
+}
