@@ -83,6 +83,12 @@ describe('initAdSdk', () => {
       '【栎岚匣】❌ SDK初始化失败：Error: PlatformException(register, 穿山甲SDK初始化失败)',
     ]);
     expect(ops('requestPermissionIfNecessary')).toHaveLength(0);
+    // The global initialisation's second request: an unregistered SDK does not answer "authorised".
+    lines.length = 0;
+    bridge.requestCsjSdkPermission();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lines).toEqual(['【栎岚匣】权限未确定']);
+    expect(data.GameData.isCsjSdkReady).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import registerSettings from '../../e2e/fixtures/csj_register_settings.json';
 import type { CsjAdEvent } from '../platform/csj_ad';
 import {
   csjRegisterSettings,
@@ -13,49 +14,7 @@ import {
 
 describe('registration settings', () => {
   it('are the account ids and privacy settings the SDK is registered with', () => {
-    expect(csjRegisterSettings('5488456')).toEqual({
-      androidAppId: '5488456',
-      iosAppId: '5098580',
-      ohosAppId: null,
-      appName: 'csj_web_test',
-      paid: false,
-      useMediation: true,
-      keywords: '',
-      allowShowNotify: true,
-      debug: true,
-      supportMultiProcess: false,
-      themeStatus: 1,
-      directDownloadNetworkType: [4, 5],
-      localConfig: '',
-      androidPrivacy: {
-        isCanUseLocation: false,
-        lat: 0,
-        lon: 0,
-        isCanUsePhoneState: false,
-        imei: '',
-        isCanUseWifiState: false,
-        macAddress: '',
-        isCanUseWriteExternal: false,
-        oaid: '',
-        alist: false,
-        isCanUseAndroidId: false,
-        androidId: '',
-        isCanUsePermissionRecordAudio: false,
-        isLimitPersonalAds: false,
-        isProgrammaticRecommend: false,
-        userPrivacyConfig: { mcod: '0' },
-      },
-      iosPrivacy: { limitPersonalAds: false, limitProgrammaticAds: false, forbiddenCAID: false },
-      userInfo: {
-        userId: 'user_123',
-        age: 20,
-        gender: 2,
-        channel: 'preact',
-        subChannel: 'csj_ad_web',
-        userValueGroup: '',
-        customInfos: {},
-      },
-    });
+    expect(csjRegisterSettings('5488456')).toEqual(registerSettings);
   });
 
   it('list the Android privacy settings in their fixed order', () => {

@@ -214,11 +214,12 @@ export const csjAd = {
     return mode !== 'false';
   },
 
-  /** 0 not determined, 1 restricted, 2 denied, 3 authorised. */
+  /** 0 not determined, 1 restricted, 2 denied, 3 authorised; an SDK that is not registered cannot tell. */
   async requestPermissionIfNecessary(): Promise<number> {
     record('requestPermissionIfNecessary');
     const n = script().permission;
-    return typeof n === 'number' ? n : 3;
+    if (typeof n === 'number') return n;
+    return registration === 'ok' ? 3 : 0;
   },
 
   async getSdkVersion(): Promise<string> {
