@@ -95,6 +95,18 @@ function _showHistoryDialog(history: readonly BmiRecord[]) {
   }));
 }
 
+/** Both lower cards carry this title, each with its own icon. */
+function CardTitle({ icon }: { icon: string }) {
+  return (
+    <div class="bmi-gradient-title">
+      <Icon svg={icon} size={20} color="var(--amber)" />
+      <GoldText size={16} gradient="amber">
+        BMI 分类标准
+      </GoldText>
+    </div>
+  );
+}
+
 function Card({ children, class: cls }: { children: ComponentChildren; class?: string }) {
   return <section class={cls ? `bmi-card ${cls}` : 'bmi-card'}>{children}</section>;
 }
@@ -245,12 +257,7 @@ export function BMICalculatorScreen() {
         </Card>
 
         <Card>
-          <div class="bmi-gradient-title">
-            <Icon svg={tableIcon} size={20} color="var(--amber)" />
-            <GoldText size={16} gradient="amber">
-              BMI 分类标准
-            </GoldText>
-          </div>
+          <CardTitle icon={tableIcon} />
           {bmiCategories.map((row) => {
             const current = row.category === m.category;
             return (
@@ -268,12 +275,7 @@ export function BMICalculatorScreen() {
         </Card>
 
         <Card>
-          <div class="bmi-gradient-title">
-            <Icon svg={healthIcon} size={20} color="var(--amber)" />
-            <GoldText size={16} gradient="amber">
-              BMI 分类标准
-            </GoldText>
-          </div>
+          <CardTitle icon={healthIcon} />
           <div class="bmi-advice" data-advice="">
             {adviceOf(m.bmi)}
           </div>
