@@ -2,32 +2,14 @@
 // (the "home-first-frame" mark), median of 7 cold runs of the production build in Chromium. Each run is a new
 // browser context (empty HTTP cache, no service worker) with consent stored and the slot service answering
 // code 0 at once, so the home page is the first screen.
-import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { buildAndServe, median } from '../scripts/bench_support.mjs';
 import { homeInitialSize, kb } from '../scripts/check_budget.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
 
 const RUNS = 7;
 const OUT_DIR = 'dist-bench';
 const MARK = 'home-first-frame';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 async function coldRun(browser, origin) {
   const context = await browser.newContext({
@@ -67,15 +49,9 @@ async function coldRun(browser, origin) {
 }
 
 export default async function run() {
-  await build({ logLevel: 'warn', build: { outDir: OUT_DIR } });
+  const server = await buildAndServe(OUT_DIR);
   const size = homeInitialSize(OUT_DIR);
-  const port = await freePort();
-  const server = await preview({
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-  });
-  const origin = `http://127.0.0.1:${port}`;
+  const { origin } = server;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const times = [];
   try {
