@@ -28,4 +28,9 @@ export const dispatchTable: Record<string, ScreenLoader> = {
     import('../tools/mortgage_calculator/mortgage_calculator_screen').then((m) => m.MortgageCalculatorScreen),
   体重计算器: () =>
     import('../tools/bmi_calculator/bmi_calculator_screen').then((m) => m.BMICalculatorScreen),
+  个税计算: () => import('../tools/tax_calculator/tax_calculator_page').then((m) => m.TaxCalculatorPage),
+  油耗计算: () =>
+    import('../tools/fuel_consumption/fuel_consumption_calculator_page').then(
+      (m) => m.FuelConsumptionCalculatorPage,
+    ),
 };

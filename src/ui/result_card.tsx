@@ -1,0 +1,19 @@
+import type { ComponentChildren } from 'preact';
+import './result_card.css';
+
+/** The form tools' result panel: near-black, a thin gold border and a soft gold glow. */
+export function ResultCard({ children }: { children: ComponentChildren }) {
+  return <section class="result-card">{children}</section>;
+}
+
+/** A label at the left, a bold gold value at the right (cut with an ellipsis when too long). */
+export function ResultRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div class="result-row">
+      <span class="result-row-label">{label}</span>
+      <span class="result-row-value" data-result={label} title={value}>
+        {value}
+      </span>
+    </div>
+  );
+}
