@@ -3,7 +3,7 @@
 // browser context (empty HTTP cache, no service worker) with consent stored and the slot service answering
 // code 0 at once, so the home page is the first screen.
 import { chromium } from '@playwright/test';
-import { buildAndServe, median } from '../scripts/bench_support.mjs';
+import { appContext, buildAndServe, median } from '../scripts/bench_support.mjs';
 import { homeInitialSize, kb } from '../scripts/check_budget.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
 
@@ -12,29 +12,8 @@ const OUT_DIR = 'dist-bench';
 const MARK = 'home-first-frame';
 
 async function coldRun(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 392, height: 800 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    serviceWorkers: 'block',
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin,
-          localStorage: [
-            { name: 'hasAgreePrivacy', value: 'true' },
-            { name: 'hasRequestPermission', value: 'true' },
-          ],
-        },
-      ],
-    },
-  });
+  const context = await appContext(browser, origin);
   try {
-    await context.route('**/admin/app_sdk_ad/getadinfo', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"msg":"off"}' }),
-    );
-    await context.route(/\/v3online(\?|$)/, (route) => route.fulfill({ status: 200, body: 'ok' }));
     const page = await context.newPage();
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(

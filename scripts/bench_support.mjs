@@ -30,3 +30,38 @@ export async function buildAndServe(outDir) {
   });
   return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
+
+/**
+ * A fresh browser context of a returning user on a 392×800 phone: consent stored, service workers blocked,
+ * nothing leaves this machine, the ad-slot service answers code 0 (every placement off) and the ping "ok" at once.
+ */
+export async function appContext(browser, origin, options = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 392, height: 800 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    serviceWorkers: 'block',
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin,
+          localStorage: [
+            { name: 'hasAgreePrivacy', value: 'true' },
+            { name: 'hasRequestPermission', value: 'true' },
+          ],
+        },
+      ],
+    },
+    ...options,
+  });
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await context.route('**/admin/app_sdk_ad/getadinfo', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"msg":"off"}' }),
+  );
+  await context.route(/\/v3online(\?|$)/, (route) => route.fulfill({ status: 200, body: 'ok' }));
+  return context;
+}
