@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { ButtonRow, GoldButton } from './gold_button';
 import './result_card.css';
 
 /** The form tools' result panel: near-black, a thin gold border and a soft gold glow. */
@@ -15,5 +16,23 @@ export function ResultRow({ label, value }: { label: string; value: string }) {
         {value}
       </span>
     </div>
+  );
+}
+
+/** The form tools' pair of buttons: "重置" (dark) and "立即计算" (gold). */
+export function ResetCalculateButtons({
+  onReset,
+  onCalculate,
+}: {
+  onReset: () => void;
+  onCalculate: () => void;
+}) {
+  return (
+    <ButtonRow>
+      <GoldButton variant="dark" onClick={onReset}>
+        重置
+      </GoldButton>
+      <GoldButton onClick={onCalculate}>立即计算</GoldButton>
+    </ButtonRow>
   );
 }

@@ -4,8 +4,7 @@ import speedIcon from '@material-design-icons/svg/filled/speed.svg?raw';
 import dropIcon from '@material-design-icons/svg/filled/water_drop.svg?raw';
 import { useState } from 'preact/hooks';
 import { AppBar } from '../../ui/app_bar';
-import { ButtonRow, GoldButton } from '../../ui/gold_button';
-import { ResultCard, ResultRow } from '../../ui/result_card';
+import { ResetCalculateButtons, ResultCard, ResultRow } from '../../ui/result_card';
 import { StatusLine } from '../../ui/status_line';
 import { TextField } from '../../ui/text_field';
 import { calculateFuel, type FuelMode, type FuelView, initialFuelView } from './fuel';
@@ -76,12 +75,7 @@ export function FuelConsumptionCalculatorPage() {
           <ResultRow label="本次总油费" value={`${view.totalCost} 元`} />
           <StatusLine text={view.status} color={view.color} />
         </ResultCard>
-        <ButtonRow>
-          <GoldButton variant="dark" onClick={_resetAll}>
-            重置
-          </GoldButton>
-          <GoldButton onClick={_calculateFuel}>立即计算</GoldButton>
-        </ButtonRow>
+        <ResetCalculateButtons onReset={_resetAll} onCalculate={_calculateFuel} />
       </div>
     </div>
   );

@@ -4,9 +4,8 @@ import giftIcon from '@material-design-icons/svg/filled/card_giftcard.svg?raw';
 import healthIcon from '@material-design-icons/svg/filled/health_and_safety.svg?raw';
 import { useState } from 'preact/hooks';
 import { AppBar } from '../../ui/app_bar';
-import { ButtonRow, GoldButton } from '../../ui/gold_button';
 import { GoldText } from '../../ui/gold_text';
-import { ResultCard, ResultRow } from '../../ui/result_card';
+import { ResetCalculateButtons, ResultCard, ResultRow } from '../../ui/result_card';
 import { StatusLine } from '../../ui/status_line';
 import { TextField } from '../../ui/text_field';
 import { calculateTax, formatNum, initialTaxView, SAMPLE_VALUES, type TaxView } from './tax';
@@ -80,12 +79,7 @@ export function TaxCalculatorPage() {
             </table>
           </ResultCard>
         )}
-        <ButtonRow>
-          <GoldButton variant="dark" onClick={_resetAll}>
-            重置
-          </GoldButton>
-          <GoldButton onClick={_calculateTax}>立即计算</GoldButton>
-        </ButtonRow>
+        <ResetCalculateButtons onReset={_resetAll} onCalculate={_calculateTax} />
       </div>
     </div>
   );
