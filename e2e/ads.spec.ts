@@ -82,6 +82,14 @@ test('ad bridge: registration settings, readiness, the 900 ms lock and a late "r
   // A tap well after the lock's release is accepted again.
   await tapName(page, '插屏页');
   expect(await calls(page, 'loadInterstitial')).toHaveLength(2);
+  // The phone's back closes a shown ad, not the page beneath it.
+  await expect(page.locator('[data-csj-ad="interstitial"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-csj-ad]')).toHaveCount(0);
+  await expect.poll(() => lines.filter((l) => l === '新模板渲染插屏广告关闭').length).toBe(2);
+  await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="ToolsHomePage"]')).toHaveCount(0);
 });
 
 test('rewarded video: "今日推荐" shows it, the reward is only logged', async ({ page }) => {
@@ -165,7 +173,18 @@ test('feed-ad page: nothing from a covered home, then two feed ads in place of t
 
   await page.mouse.click(196, 40);
   await expect(page.getByText('设置与关于')).toHaveCount(0);
-  await tapName(page, '信息流页');
+  // An event while the replaced home still lies beneath the fade no longer reaches its subscription.
+  const homeBeneath = await page.evaluate(async () => {
+    const w = window as any;
+    void w.__test.tap('信息流页');
+    for (let i = 0; i < 100 && !document.querySelector('[data-screen="CsjNativeAdPage"]'); i++) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    const beneath = document.querySelector('[data-screen="ToolsHomePage"]') !== null;
+    w.__csj.emit({ kind: 'interstitial', event: 'clicked' });
+    return beneath;
+  });
+  expect(homeBeneath).toBe(true);
   await expect(page.locator('[data-screen="CsjNativeAdPage"]')).toBeVisible();
   await expect(page.locator('[data-screen="ToolsHomePage"]')).toHaveCount(0);
   expect(await gameData(page)).toMatchObject({ isCsjSdkLoading: true });
@@ -190,10 +209,9 @@ test('feed-ad page: nothing from a covered home, then two feed ads in place of t
   for (const l of ['用户点击广告', '用户不感兴趣：不感兴趣', '自定义模板广告失败：x1', '信息流广告失败 x1']) {
     await expect.poll(() => lines).toContain(l);
   }
-  // The replaced home's subscription went with its route.
-  const before2 = lines.length;
   await page.evaluate(() => (window as any).__csj.emit({ kind: 'interstitial', event: 'clicked' }));
-  expect(lines.slice(before2)).not.toContain('新模板渲染插屏广告点击');
+  await page.waitForTimeout(100);
+  expect(lines).not.toContain('新模板渲染插屏广告点击');
 });
 
 test('splash page: the ad replaces the placeholder; the first end event leads to one home', async ({

@@ -312,6 +312,20 @@ function finishLoad(kind: CsjStreamKind, mode: LoadMode | undefined, keep: () =>
 
 const FULL_SCREEN_SECONDS = 5;
 
+// Like the SDK's own ad screen, the phone's back closes a shown ad rather than the page beneath it. This
+// listener is added when the plug-in loads, before the app's own, so it can keep the event from the app;
+// it puts back the history entry that the app keeps on top.
+let shownFullScreen: { top: unknown; close: () => void } | null = null;
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', (e) => {
+    const shown = shownFullScreen;
+    if (!shown) return;
+    e.stopImmediatePropagation();
+    history.pushState(shown.top, '');
+    shown.close();
+  });
+}
+
 function openFullScreen(kind: CsjStreamKind, codeId: string, rewarded: CsjRewardedSettings | null): void {
   if (typeof document === 'undefined') return;
   const host = document.createElement('div');
@@ -388,6 +402,15 @@ function FullScreenAd({
     emit({ kind, event: 'closed' });
     onGone();
   };
+  const onBack = useRef(() => {});
+  onBack.current = () => close(!done);
+  useEffect(() => {
+    const entry = { top: history.state, close: () => onBack.current() };
+    shownFullScreen = entry;
+    return () => {
+      if (shownFullScreen === entry) shownFullScreen = null;
+    };
+  }, []);
   const title = kind === 'rewarded' ? '激励视频' : '插屏广告';
   return (
     <div
