@@ -1,0 +1,114 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, openTool } from './support';
+
+const FORMATTED = ['{', '  "b": 1,', '  "a": [', '    true,', '    null', '  ]', '}'].join('\n');
+
+async function open(page: Page) {
+  await openApp(page);
+  await openTool(page, 'JSON格式化', 'JsonFormatterPage');
+  return {
+    editor: page.locator('.cm-content'),
+    status: page.getByRole('status').filter({ hasText: /JSON|内容|复制/ }),
+    text: () =>
+      page
+        .locator('.cm-content')
+        .evaluate((el) => Array.from(el.querySelectorAll('.cm-line'), (l) => l.textContent).join('\n')),
+    tap: (label: string) => page.getByRole('button', { name: label, exact: true }).click(),
+  };
+}
+
+test('JSON: format, a keystroke drops the breaks, typed and pasted breaks never stay, compress, errors', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const ui = await open(page);
+  await expect(ui.status).toHaveText('请输入JSON文本，选择格式化/压缩');
+
+  await ui.editor.click();
+  await page.keyboard.type('   ');
+  await ui.tap('格式化');
+  await expect(ui.status).toHaveText('⚠️ JSON文本不能为空');
+  await ui.tap('复制');
+  await expect(ui.status).toHaveText('⚠️ 无内容可复制');
+
+  await page.keyboard.insertText(' {"b":1,"a":[true,null]} ');
+  await ui.tap('格式化');
+  await expect(ui.status).toHaveText('✅ JSON格式化完成 | 格式正确');
+  await expect.poll(ui.text).toBe(FORMATTED);
+
+  // One keystroke at the end removes every break of the formatted text; the indentation stays.
+  await ui.editor.click();
+  await page.keyboard.press('ControlOrMeta+End');
+  await page.keyboard.type('x');
+  await expect.poll(ui.text).toBe(`${FORMATTED.replaceAll('\n', '')}x`);
+  await expect(ui.status).toHaveText('✅ JSON格式化完成 | 格式正确'); // editing leaves the status
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Enter');
+  await expect.poll(ui.text).toBe(FORMATTED.replaceAll('\n', ''));
+
+  // A paste with line breaks arrives without them.
+  await page.evaluate(() => navigator.clipboard.writeText('[1,\n2,\r\n3]'));
+  await ui.tap('清空');
+  await expect(ui.status).toHaveText('请输入JSON文本，选择格式化/压缩');
+  await ui.editor.click();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect.poll(ui.text).toBe('[1,2,3]');
+
+  await ui.tap('压缩');
+  await expect(ui.status).toHaveText('✅ JSON压缩完成 | 格式正确');
+  await ui.tap('格式化');
+  await expect.poll(ui.text).toBe('[\n  1,\n  2,\n  3\n]');
+  await ui.tap('复制');
+  await expect(ui.status).toHaveText('✅ 内容已复制到剪贴板');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('[\n  1,\n  2,\n  3\n]');
+
+  // Invalid JSON is reported and leaves the text as it was.
+  await ui.tap('清空');
+  await ui.editor.click();
+  await page.keyboard.insertText('{"a":1,}');
+  await ui.tap('格式化');
+  await expect(ui.status).toHaveText('❌ JSON格式错误：SyntaxError: Unexpected character (at 8)');
+  await expect(ui.text()).resolves.toBe('{"a":1,}');
+  await ui.editor.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.insertText('[1e400]');
+  await ui.tap('压缩');
+  await expect(ui.status).toHaveText('❌ JSON格式错误：RangeError: Number out of range (at 2)');
+  await expect(ui.text()).resolves.toBe('[1e400]');
+
+  await page.goBack();
+  await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+});
+
+test('JSON: a result for text edited since the tap is dropped; a refused copy is no success', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: {
+        writeText: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+      },
+    });
+  });
+  const ui = await open(page);
+  // Large enough that the worker is still busy when the next keystroke lands.
+  const big = JSON.stringify(Array.from({ length: 60_000 }, (_, k) => ({ k, s: `v${k}` })));
+  await ui.editor.click();
+  await page.keyboard.insertText(big);
+  // The tap and a keystroke in the same moment, before the worker can answer.
+  await page.evaluate(() => {
+    const format = [...document.querySelectorAll('button')].find((b) => b.textContent === '格式化')!;
+    format.click();
+    (document.querySelector('.cm-content') as HTMLElement).focus();
+    document.execCommand('insertText', false, 'z');
+  });
+  await expect.poll(async () => (await ui.text()).endsWith('}]z')).toBe(true);
+  await page.waitForTimeout(1500);
+  await expect(ui.status).toHaveText('请输入JSON文本，选择格式化/压缩');
+  expect(await page.locator('.cm-line').count()).toBe(1);
+
+  await ui.tap('复制');
+  await expect(ui.status).toHaveText('❌ 复制失败：Write permission denied.');
+  await expect(page.getByText('✅ 内容已复制到剪贴板')).toHaveCount(0);
+});

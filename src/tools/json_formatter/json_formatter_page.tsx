@@ -1,0 +1,145 @@
+import type { EditorView } from '@codemirror/view';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { copyText } from '../../platform/clipboard';
+import { ButtonRow, GoldButton } from '../../ui/gold_button';
+import { GoldText } from '../../ui/gold_text';
+import { palette } from '../../ui/palette';
+import { StatusLine } from '../../ui/status_line';
+import { createJsonEditor, setEditorText } from './json_editor';
+import type { JsonMode } from './json_text';
+import type { JsonJob, JsonJobDone } from './json_worker';
+import './json_formatter.css';
+
+const INITIAL_STATUS = '请输入JSON文本，选择格式化/压缩';
+const RED_ACCENT = '#FF5252';
+
+interface Status {
+  text: string;
+  color: string;
+}
+
+const initialStatus: Status = { text: INITIAL_STATUS, color: palette.gold };
+
+/** The description behind the error prefix is cut to its first 50 characters. */
+function errorStatus(description: string): Status {
+  return { text: `❌ JSON格式错误：${description.slice(0, 50)}`, color: RED_ACCENT };
+}
+
+/** Pretty-prints or compresses the JSON text of a large editor in place; nothing is stored. */
+export function JsonFormatterPage() {
+  const [status, setStatus] = useState<Status>(initialStatus);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const viewRef = useRef<EditorView | null>(null);
+  const workerRef = useRef<Worker | null>(null);
+  // The latest tap's job: only it may write, and only onto the text it was given.
+  const jobRef = useRef<{ id: number; doc: unknown; mode: JsonMode } | null>(null);
+  const nextId = useRef(1);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    const view = createJsonEditor(boxRef.current!);
+    viewRef.current = view;
+    return () => {
+      alive.current = false;
+      workerRef.current?.terminate();
+      workerRef.current = null;
+      view.destroy();
+    };
+  }, []);
+
+  const onDone = ({ id, outcome }: JsonJobDone) => {
+    const job = jobRef.current;
+    const view = viewRef.current;
+    if (!alive.current || !view || !job || job.id !== id) return;
+    jobRef.current = null;
+    // The text changed since the tap: the result belongs to a text that is gone.
+    if (view.state.doc !== job.doc) return;
+    if (outcome.kind === 'empty') setStatus({ text: '⚠️ JSON文本不能为空', color: palette.warn });
+    else if (outcome.kind === 'error') setStatus(errorStatus(outcome.description));
+    else {
+      setEditorText(view, outcome.text);
+      setStatus({
+        text: job.mode === 'format' ? '✅ JSON格式化完成 | 格式正确' : '✅ JSON压缩完成 | 格式正确',
+        color: palette.ok,
+      });
+    }
+  };
+
+  const worker = (): Worker => {
+    if (workerRef.current) return workerRef.current;
+    const w = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = (e: MessageEvent<JsonJobDone>) => onDone(e.data);
+    // The worker died (out of memory on a huge text): report it and start afresh next time.
+    w.onerror = (e) => {
+      e.preventDefault();
+      w.terminate();
+      if (workerRef.current === w) workerRef.current = null;
+      if (!alive.current || !jobRef.current) return;
+      jobRef.current = null;
+      setStatus(errorStatus(e.message || 'Error'));
+    };
+    workerRef.current = w;
+    return w;
+  };
+
+  const rewrite = (mode: JsonMode) => {
+    const view = viewRef.current;
+    if (!view) return;
+    const id = nextId.current++;
+    const doc = view.state.doc;
+    jobRef.current = { id, doc, mode };
+    const job: JsonJob = { id, mode, text: doc.toString() };
+    worker().postMessage(job);
+  };
+
+  const _formatJson = () => rewrite('format');
+  const _compressJson = () => rewrite('compress');
+
+  const _clearAll = () => {
+    jobRef.current = null;
+    const view = viewRef.current;
+    if (view) setEditorText(view, '');
+    setStatus(initialStatus);
+  };
+
+  const _copyJson = async () => {
+    const view = viewRef.current;
+    if (!view) return;
+    const r = await copyText(view.state.doc.toString());
+    if (!alive.current) return;
+    if (r.kind === 'empty') setStatus({ text: '⚠️ 无内容可复制', color: palette.warn });
+    else if (r.kind === 'failed') setStatus({ text: `❌ 复制失败：${r.error}`, color: RED_ACCENT });
+    else setStatus({ text: '✅ 内容已复制到剪贴板', color: palette.ok });
+  };
+
+  const _buildBtn = (variant: 'gold' | 'dark', onTap: () => void, label: string) => (
+    <GoldButton variant={variant} onClick={onTap} size={15} padding={12}>
+      {label}
+    </GoldButton>
+  );
+
+  return (
+    <div class="screen json-page" data-screen="JsonFormatterPage">
+      <div class="screen-body json-body">
+        <div class="json-title">
+          <GoldText size={32} gradient="diagonal" tag="h1">
+            JSON格式化
+          </GoldText>
+        </div>
+        <div class="json-editor" ref={boxRef} />
+        <ButtonRow gap={8}>
+          {_buildBtn('gold', _formatJson, '格式化')}
+          {_buildBtn('gold', _compressJson, '压缩')}
+          {_buildBtn('dark', _clearAll, '清空')}
+          {_buildBtn('dark', () => void _copyJson(), '复制')}
+        </ButtonRow>
+        <div
+          class="json-status"
+          style={{ borderColor: `color-mix(in srgb, ${status.color} 60%, transparent)` }}
+        >
+          <StatusLine text={status.text} color={status.color} />
+        </div>
+      </div>
+    </div>
+  );
+}

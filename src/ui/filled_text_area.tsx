@@ -1,0 +1,67 @@
+import { Icon } from './icon';
+import type { TextFieldAction } from './text_field';
+import './filled_text_area.css';
+
+export interface FilledTextAreaProps {
+  value: string;
+  onValue?: (text: string) => void;
+  hint?: string;
+  /** Accessible name (the hint when absent). */
+  ariaLabel?: string;
+  /** Grows with its text up to this many lines, then scrolls. */
+  maxLines: number;
+  lineHeight?: number;
+  hintSize?: number;
+  readOnly?: boolean;
+  /** An icon button at the end (copy). */
+  suffix?: TextFieldAction;
+  /** Code fields: no capitalisation, correction or spell check. */
+  code?: boolean;
+}
+
+/**
+ * A multi-line input filled near-black, with a grey rounded outline that turns gold while focused.
+ * Always a textarea, so the keyboard offers a line break.
+ */
+export function FilledTextArea({
+  value,
+  onValue,
+  hint,
+  ariaLabel,
+  maxLines,
+  lineHeight = 1.4,
+  hintSize = 14,
+  readOnly,
+  suffix,
+  code,
+}: FilledTextAreaProps) {
+  return (
+    <div
+      class="filled-area"
+      style={{ '--area-lines': maxLines, '--area-lh': lineHeight, '--hint-size': `${hintSize}px` }}
+    >
+      <textarea
+        rows={1}
+        value={value}
+        placeholder={hint}
+        aria-label={ariaLabel ?? hint}
+        readOnly={readOnly}
+        autocapitalize={code ? 'off' : undefined}
+        autocorrect={code ? 'off' : undefined}
+        spellcheck={code ? false : undefined}
+        onInput={(e) => onValue?.(e.currentTarget.value)}
+      />
+      {suffix && (
+        <button
+          type="button"
+          class="filled-area-suffix"
+          aria-label={suffix.label}
+          title={suffix.label}
+          onClick={suffix.onClick}
+        >
+          <Icon svg={suffix.svg} size={22} />
+        </button>
+      )}
+    </div>
+  );
+}
