@@ -316,7 +316,7 @@ const FULL_SCREEN_SECONDS = 5;
 // listener is added when the plug-in loads, before the app's own, so it can keep the event from the app;
 // it puts back the history entry that the app keeps on top.
 let shownFullScreen: { top: unknown; close: () => void } | null = null;
-if (typeof window !== 'undefined') {
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
   window.addEventListener('popstate', (e) => {
     const shown = shownFullScreen;
     if (!shown) return;
