@@ -7,6 +7,8 @@ export type ScreenLoader = () => Promise<ComponentType>;
  * shows the fallback snack bar.
  */
 export const dispatchTable: Record<string, ScreenLoader> = {
+  pdf转图片: () =>
+    import('../tools/pdf2image/black_gold_pdf2image_page').then((m) => m.BlackGoldPdf2ImagePage),
   温度转换: () =>
     import('../tools/unit_converter/unit_converter_screen').then((m) => m.TemperatureConverterScreen),
   重量转换: () =>
@@ -33,4 +35,5 @@ export const dispatchTable: Record<string, ScreenLoader> = {
     import('../tools/fuel_consumption/fuel_consumption_calculator_page').then(
       (m) => m.FuelConsumptionCalculatorPage,
     ),
+  计算器: () => import('../tools/calculator/gold_black_calculator').then((m) => m.GoldBlackCalculator),
 };

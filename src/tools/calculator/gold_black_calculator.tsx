@@ -1,0 +1,74 @@
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { AppScope } from '../../ui/app_scope';
+import { calculatorReducer, initialCalculatorState } from './calculator_reducer';
+import './calculator.css';
+
+type KeyKind = 'fn' | 'digit' | 'op' | 'equals';
+
+interface KeySpec {
+  label: string;
+  kind: KeyKind;
+  size: number;
+  wide?: boolean;
+}
+
+const key = (label: string, kind: KeyKind, size = 24, wide = false): KeySpec => ({ label, kind, size, wide });
+
+const rows: KeySpec[][] = [
+  [key('C', 'fn', 22), key('←', 'fn', 22), key('+/-', 'fn', 20), key('÷', 'op', 26)],
+  [key('7', 'digit'), key('8', 'digit'), key('9', 'digit'), key('×', 'op', 26)],
+  [key('4', 'digit'), key('5', 'digit'), key('6', 'digit'), key('-', 'op', 28)],
+  [key('1', 'digit'), key('2', 'digit'), key('3', 'digit'), key('+', 'op', 26)],
+  [key('0', 'digit', 24, true), key('.', 'digit'), key('=', 'equals', 26)],
+];
+
+export function CalculatorPage() {
+  const [state, press] = useReducer(calculatorReducer, initialCalculatorState);
+  const displayRef = useRef<HTMLDivElement>(null);
+
+  // A long number wraps; keep its end in sight.
+  useLayoutEffect(() => {
+    const el = displayRef.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }, [state.display]);
+
+  return (
+    <div class="calc" data-screen="CalculatorPage">
+      <div class="calc-display" ref={displayRef}>
+        <output class="calc-display-text" aria-label="显示">
+          {state.display}
+        </output>
+      </div>
+      <div class="calc-pad">
+        <div class="calc-grid">
+          {rows.map((row) => (
+            <div class="calc-row" key={row[0].label}>
+              {row.map((k) => (
+                <button
+                  type="button"
+                  key={k.label}
+                  class={`calc-key calc-${k.kind}${k.wide ? ' calc-wide' : ''}`}
+                  style={{ fontSize: `${k.size}px` }}
+                  onClick={() => press(k.label)}
+                >
+                  {k.label}
+                </button>
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The pocket calculator, in an application scope of its own: own title, black theme, no app bar. */
+export function GoldBlackCalculator() {
+  return (
+    <div class="screen calc-screen" data-screen="GoldBlackCalculator">
+      <AppScope title="黑金计算器" theme="black">
+        <CalculatorPage />
+      </AppScope>
+    </div>
+  );
+}
