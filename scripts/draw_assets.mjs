@@ -17,7 +17,6 @@ const GOLD_DEFS = `
   </linearGradient>`;
 
 // The emblem: a closed chest (匣) whose clasp carries an oak leaf (栎), on a 512 grid centred at 256,256.
-// Everything stays within a radius of 170 so it survives the maskable safe zone (radius 204.8).
 const EMBLEM = `
   <g>
     <path d="M132 222 L132 196 Q132 150 178 150 L334 150 Q380 150 380 196 L380 222 Z" fill="url(#gold)"/>
@@ -41,8 +40,9 @@ function iconSvg(size, { maskable }) {
     ? '<rect width="512" height="512" fill="#000000"/>'
     : `<rect x="8" y="8" width="496" height="496" rx="108" fill="#000000"/>
        <rect x="22" y="22" width="468" height="468" rx="96" fill="none" stroke="url(#gold)" stroke-width="6" opacity="0.85"/>`;
-  // Without a mask the whole square shows, so the emblem may fill more of it.
-  const scale = maskable ? 1 : 1.2;
+  // Masked, the emblem's corners (at most 166 from the centre) stay inside the safe circle of radius 204.8;
+  // without a mask the whole square shows, so the emblem may fill more of it.
+  const scale = maskable ? 1.18 : 1.3;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">
     <defs>${GOLD_DEFS}</defs>${bg}
     <g transform="translate(256 256) scale(${scale}) translate(-256 -260)">${EMBLEM}</g></svg>`;
