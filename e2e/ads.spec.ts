@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import registerSettings from './fixtures/csj_register_settings.json' with { type: 'json' };
-import { openApp, tapName } from './support';
+import { consoleLines, openApp, tapName } from './support';
 
 // Slot replies: the splash placement as given, the others switched on with their own code ids.
 function slots(splash: 'on' | 'off') {
@@ -14,12 +14,6 @@ function slots(splash: 'on' | 'off') {
     if (slotId === '2688690' && splash === 'off') return { code: 0, msg: 'off' };
     return { code: 200, msg: 'ok', data: { dsp_slot_id: ids[slotId], dsp_app_id: '5488456' } };
   };
-}
-
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
 }
 
 const calls = (page: Page, op: string) =>
