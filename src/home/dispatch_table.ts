@@ -36,4 +36,5 @@ export const dispatchTable: Record<string, ScreenLoader> = {
       (m) => m.FuelConsumptionCalculatorPage,
     ),
   计算器: () => import('../tools/calculator/gold_black_calculator').then((m) => m.GoldBlackCalculator),
+  随机数生成: () => import('../tools/random_number/random_number_page').then((m) => m.RandomNumberPage),
 };
