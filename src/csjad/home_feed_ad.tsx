@@ -1,10 +1,7 @@
-// The feed ad below the home page's grid, and what the home page needs to refresh it.
+// The feed ad below the home page's grid.
 
-import { useEffect } from 'preact/hooks';
 import { NativeAdView } from '../platform/csj_ad';
 import { log } from '../platform/dev_log';
-import { useRoute } from '../ui/navigator';
-import { CsjStream } from './csj_bridge';
 import { FEED_IOS_CODE_ID } from './csj_native_ad_page';
 
 /** A fresh identity for the feed-ad view: "ad_" and the current time in microseconds since the epoch. */
@@ -46,23 +43,4 @@ export function HomeFeedAd({ codeId, onFailed }: { codeId: string; onFailed?: (e
       />
     </div>
   );
-}
-
-/**
- * The home state's ad event subscription: it lives while the state does, ends as soon as the state's route
- * is popped or replaced, and one that arrives after either is cancelled on arrival.
- */
-export function useCsjStream(): void {
-  const { signal } = useRoute();
-  useEffect(() => {
-    const owner = new AbortController();
-    const end = () => owner.abort();
-    if (signal.aborted) end();
-    else signal.addEventListener('abort', end, { once: true });
-    void CsjStream(owner.signal);
-    return () => {
-      signal.removeEventListener('abort', end);
-      end();
-    };
-  }, [signal]);
 }

@@ -164,9 +164,12 @@ const registrationWaiters: ((ok: boolean) => void)[] = [];
 let loadedInterstitial: CsjInterstitialSettings | null = null;
 let loadedRewarded: CsjRewardedSettings | null = null;
 
+const MAX_CALLS = 1000;
+
 function record(op: string, ...args: unknown[]): void {
-  // A copy, so that a later change by the caller does not rewrite history.
+  // A copy, so that a later change by the caller does not rewrite history; the oldest go first.
   calls.push({ op, args: args.map(copy) });
+  if (calls.length > MAX_CALLS) calls.splice(0, calls.length - MAX_CALLS);
 }
 
 function copy(v: unknown): unknown {
