@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// The service worker precaches the whole build: hashed chunks, workers (.mjs), wasm, pdf.js maps, fonts and
-// colour profiles, the start-up image, the icons and the bundled policy page, so an installed app starts offline.
+// The service worker precaches the whole build, whatever a tool brings (workers as .mjs, wasm, pdf.js maps, fonts
+// and colour profiles), the start-up image, the icons and the bundled policy page: an installed app starts offline.
 //
 // Usage pings ("/v3online") and ad-slot requests ("/admin/app_sdk_ad/getadinfo") get no route at all: the worker
 // leaves them to the browser, so they always go to the network and no cache ever answers them.
@@ -15,8 +15,9 @@ export function pwaPlugin(): Plugin[] {
     registerType: 'prompt',
     manifest: false,
     workbox: {
-      globPatterns: ['**/*.{js,mjs,css,html,png,jpg,svg,ico,webmanifest,wasm,bcmap,pfb,ttf,otf,icc,json}'],
-      globIgnores: ['**/node_modules/**/*', '.vite/**'],
+      // Every file of the build, whatever its kind; not the bundler's manifest nor licence texts.
+      globPatterns: ['**/*'],
+      globIgnores: ['**/node_modules/**/*', '.vite/**', '**/LICENSE*'],
       // Only the bundler's content-hashed files (flat in assets/) may skip the revision check; public files such
       // as "assets/images/startup_bg.png" or pdf.js's "cmaps/KSCms-UHC-HW-V.bcmap" are checked by revision.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
