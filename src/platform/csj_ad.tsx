@@ -318,10 +318,10 @@ const FULL_SCREEN_SECONDS = 5;
 // Like the SDK's own ad screen, the phone's back closes a shown ad rather than the page beneath it. This
 // listener is added when the plug-in loads, before the app's own, so it can keep the event from the app;
 // it puts back the history entry that the app keeps on top.
-let shownFullScreen: { top: unknown; close: () => void } | null = null;
+const shownFullScreen: { top: unknown; close: () => void }[] = [];
 if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
   window.addEventListener('popstate', (e) => {
-    const shown = shownFullScreen;
+    const shown = shownFullScreen.at(-1);
     if (!shown) return;
     e.stopImmediatePropagation();
     history.pushState(shown.top, '');
@@ -339,7 +339,8 @@ function openFullScreen(kind: CsjStreamKind, codeId: string, rewarded: CsjReward
     host.remove();
   };
   render(<FullScreenAd kind={kind} codeId={codeId} rewarded={rewarded} onGone={close} />, host);
-  emit({ kind, event: 'shown' });
+  // Reported like a platform message: after the listener that asked for the show has returned.
+  queueMicrotask(() => emit({ kind, event: 'shown' }));
 }
 
 const badge = {
@@ -409,9 +410,9 @@ function FullScreenAd({
   onBack.current = () => close(!done);
   useEffect(() => {
     const entry = { top: history.state, close: () => onBack.current() };
-    shownFullScreen = entry;
+    shownFullScreen.push(entry);
     return () => {
-      if (shownFullScreen === entry) shownFullScreen = null;
+      shownFullScreen.splice(shownFullScreen.indexOf(entry), 1);
     };
   }, []);
   const title = kind === 'rewarded' ? '激励视频' : '插屏广告';
