@@ -41,7 +41,7 @@ test('BMI: save, history dialog, reload, reset', async ({ page }) => {
   const text = (await stored(page))!;
   expect(text.startsWith('[') && text.endsWith(']')).toBe(true);
   expect(text.slice(1, -1)).toMatch(RECORD);
-  await page.screenshot({ path: '/tmp/h1_bmi.png' });
+  await page.screenshot({ path: test.info().outputPath('bmi.png') });
 
   await historyButton.click();
   const dialog = page.getByRole('dialog', { name: '历史记录' });
@@ -50,7 +50,7 @@ test('BMI: save, history dialog, reload, reset', async ({ page }) => {
     /^\d{1,2}:\d\d {2}身高: 170\.0cm {2}体重: 65\.0kg$/,
   );
   await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/h1_bmi_history.png' });
+  await page.screenshot({ path: test.info().outputPath('bmi_history.png') });
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);
 

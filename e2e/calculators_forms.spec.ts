@@ -20,7 +20,7 @@ test('tax: sample values, twelve months, orange and gold warnings', async ({ pag
   await expect(page.locator('[data-result="年度税后总收入"]')).toHaveText('151,320.00 元');
   await expect(status).toHaveText('✅ 计算完成，以下是1-12月完整个税明细');
   await expect(status).toHaveCSS('color', GREEN);
-  await page.screenshot({ path: '/tmp/h1_tax.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('tax.png'), fullPage: true });
 
   const salary = page.getByPlaceholder('请输入月薪(元)');
   for (const bad of ['NaN', 'Infinity', '0x10', '12abc', '1e400']) {
@@ -30,10 +30,12 @@ test('tax: sample values, twelve months, orange and gold warnings', async ({ pag
     await expect(status).toHaveCSS('color', ORANGE);
     await expect(page.locator('.tax-table')).toHaveCount(0);
   }
-  await salary.fill('   ');
-  await page.getByRole('button', { name: '立即计算' }).click();
-  await expect(status).toHaveText('⚠️ 所有输入项不能为空');
-  await expect(status).toHaveCSS('color', ORANGE);
+  for (const empty of ['', '   ']) {
+    await salary.fill(empty);
+    await page.getByRole('button', { name: '立即计算' }).click();
+    await expect(status).toHaveText('⚠️ 所有输入项不能为空');
+    await expect(status).toHaveCSS('color', ORANGE);
+  }
   await salary.fill('3000');
   await page.getByRole('button', { name: '立即计算' }).click();
   await expect(status).toHaveText('⚠️ 月薪最低请输入3500元');
@@ -66,7 +68,7 @@ test('fuel: both modes, warnings, reset', async ({ page }) => {
   await page.getByRole('button', { name: '立即计算' }).click();
   await expect(page.locator('[data-result="本次总油费"]')).toHaveText('200.01 元');
   await expect(status).toHaveText('✅ 升数计算完成 | 数据精准有效');
-  await page.screenshot({ path: '/tmp/h1_fuel.png' });
+  await page.screenshot({ path: test.info().outputPath('fuel.png') });
 
   await litres.fill('0');
   await page.getByRole('button', { name: '立即计算' }).click();

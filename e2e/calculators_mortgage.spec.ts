@@ -60,11 +60,11 @@ test('mortgage: first frame, live principal while dragging, results on release, 
   const dialog = page.getByRole('dialog', { name: '关于房贷计算' });
   await expect(dialog).toContainText('房贷计算公式：');
   await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/h1_mortgage_dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('mortgage_dialog.png') });
   await page.goBack(); // system back closes the dialog first
   await expect(dialog).toHaveCount(0);
   await page.evaluate(() => document.querySelector('.mortgage-body')?.scrollTo(0, 0));
-  await page.screenshot({ path: '/tmp/h1_mortgage.png' });
+  await page.screenshot({ path: test.info().outputPath('mortgage.png') });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-screen="MortgageCalculatorScreen"]')).toHaveCount(0);
   await openTool(page, '房贷计算', 'MortgageCalculatorScreen');

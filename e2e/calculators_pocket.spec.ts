@@ -26,7 +26,7 @@ test('pocket calculator: own title, keys, system back restores the app title', a
   await expect(display).toHaveText('-');
   await keys('C 0 . 1 + 0 . 2 =');
   await expect(display).toHaveText('0.30000000000000004');
-  await page.screenshot({ path: '/tmp/h1_calculator.png' });
+  await page.screenshot({ path: test.info().outputPath('calculator.png') });
   await page.goBack();
   await expect(page.locator('[data-screen="GoldBlackCalculator"]')).toHaveCount(0);
   await expect(page).toHaveTitle(appTitle);

@@ -26,7 +26,7 @@ test('random numbers: draws, hex bounds, size and count limits in red', async ({
   expect(values.every((v) => v >= 1 && v <= 10)).toBe(true);
 
   await page.evaluate(() => document.querySelector('.random-body')?.scrollTo(0, 0));
-  await page.screenshot({ path: '/tmp/h1_random_top.png' });
+  await page.screenshot({ path: test.info().outputPath('random_top.png') });
   const min = page.getByLabel('最小值');
   const max = page.getByLabel('最大值');
   await min.fill('16');
@@ -60,7 +60,7 @@ test('random numbers: draws, hex bounds, size and count limits in red', async ({
     expect(['✅ 结果：是', '❌ 结果：否']).toContain(t);
     await expect(decision).toHaveCSS('color', t === '✅ 结果：是' ? GOLD : GREY);
   }
-  await page.screenshot({ path: '/tmp/h1_random.png' });
+  await page.screenshot({ path: test.info().outputPath('random.png') });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-screen="RandomNumberPage"]')).toHaveCount(0);
 });
