@@ -117,3 +117,25 @@ test.describe('BMI: unreadable stored history still opens the screen', () => {
     });
   }
 });
+
+test('BMI: a failed write is swallowed; reset still closes its dialog and confirms', async ({ page }) => {
+  await page.addInitScript((k) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === k) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return setItem.call(this, key, value);
+    };
+  }, KEY);
+  await openApp(page);
+  await openBmi(page);
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(page.locator('[data-snack]')).toHaveText('已记录: 22.5 (正常)');
+  await expect(page.getByRole('button', { name: '查看历史记录' })).toBeEnabled();
+  expect(await stored(page)).toBeNull();
+  await page.getByRole('button', { name: '重置数值' }).click();
+  const reset = page.getByRole('dialog', { name: '重置数值' });
+  await reset.getByRole('button', { name: '重置' }).click();
+  await expect(reset).toHaveCount(0);
+  await expect(page.getByText('已重置为默认值')).toBeVisible();
+  await expect(page.getByRole('button', { name: '查看历史记录' })).toBeDisabled();
+});
