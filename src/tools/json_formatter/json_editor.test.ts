@@ -1,6 +1,6 @@
 import { EditorState } from '@codemirror/state';
 import { describe, expect, it } from 'vitest';
-import { lineBreakFilter, programWrite } from './json_editor';
+import { lineBreakFilter, programWrite, textInSlices } from './json_editor';
 
 const FORMATTED = '{\n  "b": 1,\n  "a": [\n    true\n  ]\n}';
 
@@ -53,5 +53,23 @@ describe('line-break filter', () => {
   ])('leaves breaks of %s', (_name, spec) => {
     const s = editor('').update({ changes: { from: 0, insert: FORMATTED }, ...spec }).state;
     expect(s.doc.toString()).toBe(FORMATTED);
+  });
+});
+
+describe('textInSlices', () => {
+  it.each([
+    ['', 4],
+    ['abc', 4],
+    ['a\nb', 1],
+    ['line one\nline two\n\nfour\n', 3],
+    ['\n\n\n', 1],
+    [FORMATTED, 5],
+    [FORMATTED, 1000],
+  ])('%j in slices of %i', async (s, slice) => {
+    let yields = 0;
+    const text = await textInSlices(s, async () => void yields++, slice);
+    expect(text.toString()).toBe(s);
+    expect(text.lines).toBe(s.split('\n').length);
+    if (s.length > slice * 2 && s.includes('\n')) expect(yields).toBeGreaterThan(0);
   });
 });

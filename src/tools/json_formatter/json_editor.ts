@@ -5,7 +5,7 @@ import {
   Annotation,
   EditorSelection,
   EditorState,
-  type Text,
+  Text,
   type Transaction,
   type TransactionSpec,
 } from '@codemirror/state';
@@ -92,8 +92,44 @@ export function createJsonEditor(parent: HTMLElement): EditorView {
   });
 }
 
+const SLICE_CHARS = 1 << 19;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => resolve();
+    ch.port2.postMessage(null);
+  });
+}
+
+/**
+ * The document for `s` (line feeds only), built half a megabyte at a time with a task boundary between
+ * slices: splitting 500k lines at once holds the main thread for some 200 ms.
+ */
+export async function textInSlices(
+  s: string,
+  yieldNow: () => Promise<void> = nextTask,
+  sliceChars = SLICE_CHARS,
+): Promise<Text> {
+  let acc: Text | null = null;
+  let start = 0;
+  for (;;) {
+    let end = s.length;
+    if (end - start > sliceChars) {
+      const nl = s.indexOf('\n', start + sliceChars);
+      if (nl >= 0) end = nl;
+    }
+    const lines = s.slice(start, end).split('\n');
+    // Every slice after the first begins just after a line feed.
+    acc = acc === null ? Text.of(lines) : acc.append(Text.of(['', ...lines]));
+    if (end === s.length) return acc;
+    start = end + 1;
+    await yieldNow();
+  }
+}
+
 /** Replaces the whole text as the screen's own write; the cursor goes to the start. */
-export function setEditorText(view: EditorView, text: string): void {
+export function setEditorText(view: EditorView, text: string | Text): void {
   view.dispatch({
     changes: { from: 0, to: view.state.doc.length, insert: text },
     selection: { anchor: 0 },

@@ -5,7 +5,7 @@ import { ButtonRow, GoldButton } from '../../ui/gold_button';
 import { GoldText } from '../../ui/gold_text';
 import { palette } from '../../ui/palette';
 import { StatusLine } from '../../ui/status_line';
-import { createJsonEditor, setEditorText } from './json_editor';
+import { createJsonEditor, setEditorText, textInSlices } from './json_editor';
 import type { JsonMode } from './json_text';
 import type { JsonJob, JsonJobDone } from './json_worker';
 import './json_formatter.css';
@@ -47,17 +47,20 @@ export function JsonFormatterPage() {
     };
   }, []);
 
-  const onDone = ({ id, outcome }: JsonJobDone) => {
+  const onDone = async ({ id, outcome }: JsonJobDone) => {
     const job = jobRef.current;
+    if (!alive.current || !job || job.id !== id) return;
+    // A formatted 5 MB document is built in slices, between which the user may type or tap again.
+    const text = outcome.kind === 'ok' ? await textInSlices(outcome.text) : null;
     const view = viewRef.current;
-    if (!alive.current || !view || !job || job.id !== id) return;
+    if (!alive.current || !view || jobRef.current !== job) return;
     jobRef.current = null;
     // The text changed since the tap: the result belongs to a text that is gone.
     if (view.state.doc !== job.doc) return;
     if (outcome.kind === 'empty') setStatus({ text: '⚠️ JSON文本不能为空', color: palette.warn });
     else if (outcome.kind === 'error') setStatus(errorStatus(outcome.description));
-    else {
-      setEditorText(view, outcome.text);
+    else if (text) {
+      setEditorText(view, text);
       setStatus({
         text: job.mode === 'format' ? '✅ JSON格式化完成 | 格式正确' : '✅ JSON压缩完成 | 格式正确',
         color: palette.ok,
@@ -68,7 +71,7 @@ export function JsonFormatterPage() {
   const worker = (): Worker => {
     if (workerRef.current) return workerRef.current;
     const w = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = (e: MessageEvent<JsonJobDone>) => onDone(e.data);
+    w.onmessage = (e: MessageEvent<JsonJobDone>) => void onDone(e.data);
     // The worker died (out of memory on a huge text): report it and start afresh next time.
     w.onerror = (e) => {
       e.preventDefault();
