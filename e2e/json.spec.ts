@@ -47,6 +47,17 @@ test('JSON: format, a keystroke drops the breaks, typed and pasted breaks never 
   await page.keyboard.press('Enter');
   await expect.poll(ui.text).toBe(FORMATTED.replaceAll('\n', ''));
 
+  // Typing through an IME: the breaks go once the composition ends, and the composed text stays.
+  await ui.tap('格式化');
+  await expect.poll(ui.text).toBe(FORMATTED);
+  await ui.editor.click();
+  await page.keyboard.press('ControlOrMeta+End');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'zh', selectionStart: 2, selectionEnd: 2 });
+  await cdp.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
+  await cdp.send('Input.insertText', { text: '中' });
+  await expect.poll(ui.text).toBe(`${FORMATTED.replaceAll('\n', '')}中`);
+
   // A paste with line breaks arrives without them.
   await page.evaluate(() => navigator.clipboard.writeText('[1,\n2,\r\n3]'));
   await ui.tap('清空');
