@@ -3,6 +3,8 @@
 // for each button and for the first keystroke after formatting, the time from the tap to the status (or
 // the text) on screen and the longest main-thread task seen meanwhile (longtask observer: tasks under
 // 50 ms are not reported). Fails above 1.5 s in Node or 200 ms for a main-thread task.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { runnerImport } from 'vite';
 import { appContext, buildAndServe, median } from '../scripts/bench_support.mjs';
@@ -182,8 +184,22 @@ function firstKeystroke() {
   });
 }
 
+/** The built chunks that carry CodeMirror's view code: only the JSON screen's may. */
+function codeMirrorChunks(outDir) {
+  const dir = join(outDir, 'assets');
+  return readdirSync(dir).filter(
+    (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('cm-placeholder'),
+  );
+}
+
 async function browserTimings(doc) {
   const server = await buildAndServe(OUT_DIR);
+  const chunks = codeMirrorChunks(OUT_DIR);
+  console.log(`CodeMirror chunks: ${chunks.join(', ')}`);
+  if (chunks.length !== 1 || !chunks[0].startsWith('json_formatter_page-')) {
+    await server.close();
+    throw new Error(`CodeMirror must live in the JSON screen's chunk alone, found in: ${chunks.join(', ')}`);
+  }
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const rows = [];
   try {
