@@ -90,7 +90,7 @@ describe('errors name kind, reason and 1-based position', () => {
     ['[1', 'SyntaxError: Unexpected end of input (at 3)'],
     ['{"a":', 'SyntaxError: Unexpected end of input (at 6)'],
     ['"abc', 'SyntaxError: Unterminated string (at 5)'],
-    ['"a\tb"', 'SyntaxError: Control character in string (at 3)'],
+    ['"a\tb"', 'SyntaxError: Control character (at 3)'],
     ['"\\x"', 'SyntaxError: Invalid escape (at 2)'],
     ['"\\u12G4"', 'SyntaxError: Invalid escape (at 2)'],
     ['01', 'SyntaxError: Unexpected character (at 2)'],
@@ -103,6 +103,8 @@ describe('errors name kind, reason and 1-based position', () => {
     ['-1e400', 'RangeError: Number out of range (at 1)'],
   ])('%s', (input, description) => {
     expect(rewriteJson(input, 'compress')).toEqual({ kind: 'error', description });
+    // The screen shows 50 characters: every reason must leave room for a seven-digit position.
+    expect(description.replace(/\d+\)$/, '1234567)').length).toBeLessThanOrEqual(50);
   });
 
   it('fits the screen’s 50-character cut with a seven-digit position', () => {

@@ -191,7 +191,7 @@ class Parser {
       const c = s.charCodeAt(i);
       if (c === C_QUOTE) break;
       if (Number.isNaN(c)) this.fail('Unterminated string', i);
-      if (c < 0x20) this.fail('Control character in string', i);
+      if (c < 0x20) this.fail('Control character', i);
       if (c === C_BACKSLASH) {
         out += s.slice(start, i);
         const e = s.charAt(i + 1);
