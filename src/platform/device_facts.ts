@@ -119,3 +119,12 @@ export async function getAndroidFacts(): Promise<AndroidFacts> {
   ]);
   return factsFromHints(h);
 }
+
+/** The Android API level, or null off Android, where it is unknown, or where the browser has no hints. */
+export async function androidSdkInt(): Promise<number | null> {
+  try {
+    return (await getAndroidFacts()).sdkInt;
+  } catch {
+    return null;
+  }
+}

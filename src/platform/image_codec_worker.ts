@@ -1,0 +1,191 @@
+// The image codec's worker: decodes (EXIF orientation applied), resamples exactly, encodes, makes
+// thumbnails, and assembles PDF pages from rendered bands. Jobs run one after another in arrival order;
+// every bitmap is closed once drawn or released.
+import { bandRows, checkCanvasSize } from './canvas_limits';
+import type { CodecReply, CodecRequest, EncodeType } from './image_codec_protocol';
+import { bandNeeded, resampleBand, resampleTarget } from './image_resample';
+import { SNIFF_BYTES, sniffImageKind } from './image_sniff';
+
+interface Port {
+  postMessage(m: CodecReply): void;
+  onmessage: ((e: MessageEvent<CodecRequest>) => void) | null;
+}
+const port = self as unknown as Port;
+
+const images = new Map<number, ImageBitmap>();
+interface Page {
+  canvas: OffscreenCanvas;
+  ctx: OffscreenCanvasRenderingContext2D;
+  error: unknown;
+}
+const pages = new Map<number, Page>();
+
+function named(name: string, message: string): Error {
+  const e = new Error(message);
+  e.name = name;
+  return e;
+}
+
+async function decodeBlob(data: Blob): Promise<ImageBitmap> {
+  const head = new Uint8Array(await data.slice(0, SNIFF_BYTES).arrayBuffer());
+  if (sniffImageKind(head) === null) throw named('UnknownImageFormatError', '无法识别的图片格式');
+  try {
+    return await createImageBitmap(data, { imageOrientation: 'from-image' });
+  } catch (e) {
+    throw named('ImageDecodeError', `图片解码失败: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+async function toBlob(canvas: OffscreenCanvas, type: string, quality?: number): Promise<Blob> {
+  const size = `${canvas.width}x${canvas.height}`;
+  let blob: Blob | null;
+  try {
+    blob = await canvas.convertToBlob(quality === undefined ? { type } : { type, quality });
+  } catch (e) {
+    throw named('EncodeError', `图片编码失败 (${size}): ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (!blob || blob.size === 0) throw named('EncodeError', `图片编码失败 (${size})`);
+  return blob;
+}
+
+function context(canvas: OffscreenCanvas, size: string, readBack = false): OffscreenCanvasRenderingContext2D {
+  const ctx = canvas.getContext('2d', readBack ? { willReadFrequently: true } : undefined);
+  if (!ctx) throw named('EncodeError', `无法创建画布 (${size})`);
+  return ctx;
+}
+
+/** Samples the bitmap to tw × th (the exact rule), reading it in bands of about 2 MP. */
+function resample(bmp: ImageBitmap, tw: number, th: number, opaque: boolean): ImageData {
+  const w = bmp.width;
+  const h = bmp.height;
+  const t = resampleTarget(w, h, tw, th, opaque);
+  const bands = bandRows(w, h);
+  const band = new OffscreenCanvas(w, bands[0]![1]);
+  const ctx = context(band, `${w}x${band.height}`, true);
+  ctx.globalCompositeOperation = 'copy';
+  ctx.imageSmoothingEnabled = false;
+  let next = 0;
+  for (const [y0, rows] of bands) {
+    if (next >= th) break;
+    if (!bandNeeded(t, y0, rows, next)) continue;
+    ctx.clearRect(0, 0, w, band.height);
+    ctx.drawImage(bmp, 0, y0, w, rows, 0, 0, w, rows);
+    next = resampleBand(ctx.getImageData(0, 0, w, rows).data, w, y0, rows, t, next);
+  }
+  band.width = 0;
+  band.height = 0;
+  return new ImageData(t.out as Uint8ClampedArray<ArrayBuffer>, tw, th);
+}
+
+async function encode(bmp: ImageBitmap, tw: number, th: number, type: EncodeType, quality?: number) {
+  checkCanvasSize(tw, th);
+  const pixels = resample(bmp, tw, th, type === 'image/jpeg');
+  const canvas = new OffscreenCanvas(tw, th);
+  context(canvas, `${tw}x${th}`).putImageData(pixels, 0, 0);
+  try {
+    return await toBlob(canvas, type, quality);
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
+async function thumbnailOf(source: ImageBitmap | OffscreenCanvas, maxWidth: number): Promise<Blob> {
+  const w = Math.max(1, Math.min(maxWidth, source.width));
+  const h = Math.max(1, Math.round((source.height * w) / source.width));
+  const canvas = new OffscreenCanvas(w, h);
+  const ctx = context(canvas, `${w}x${h}`);
+  ctx.imageSmoothingQuality = 'medium';
+  ctx.drawImage(source, 0, 0, w, h);
+  return toBlob(canvas, 'image/webp', 0.8);
+}
+
+function page(handle: number): Page {
+  const p = pages.get(handle);
+  if (!p) throw named('InvalidStateError', `页面不存在: ${handle}`);
+  return p;
+}
+
+async function run(m: CodecRequest): Promise<unknown> {
+  switch (m.op) {
+    case 'decode': {
+      const bmp = await decodeBlob(m.data);
+      if (bmp.width === 0 || bmp.height === 0) {
+        bmp.close();
+        throw named('ImageDecodeError', `图片尺寸无效: ${bmp.width}x${bmp.height}`);
+      }
+      images.set(m.handle, bmp);
+      return { width: bmp.width, height: bmp.height };
+    }
+    case 'encode': {
+      const bmp = images.get(m.handle);
+      if (!bmp) throw named('InvalidStateError', '图片已释放');
+      return encode(bmp, m.width, m.height, m.type, m.quality);
+    }
+    case 'release':
+      images.get(m.handle)?.close();
+      images.delete(m.handle);
+      return undefined;
+    case 'thumbnail': {
+      const bmp = await decodeBlob(m.data);
+      try {
+        return await thumbnailOf(bmp, m.maxWidth);
+      } finally {
+        bmp.close();
+      }
+    }
+    case 'beginPage': {
+      checkCanvasSize(m.width, m.height);
+      const canvas = new OffscreenCanvas(m.width, m.height);
+      pages.set(m.handle, { canvas, ctx: context(canvas, `${m.width}x${m.height}`), error: null });
+      return undefined;
+    }
+    case 'addBand': {
+      const p = pages.get(m.handle);
+      try {
+        p?.ctx.drawImage(m.bitmap, 0, m.y);
+      } catch (e) {
+        if (p) p.error = e;
+      } finally {
+        m.bitmap.close();
+      }
+      return undefined;
+    }
+    case 'releasePage': {
+      const p = pages.get(m.handle);
+      if (p) {
+        p.canvas.width = 0;
+        p.canvas.height = 0;
+      }
+      pages.delete(m.handle);
+      return undefined;
+    }
+    case 'encodePage': {
+      const p = page(m.handle);
+      if (p.error) throw p.error;
+      return toBlob(p.canvas, m.type, m.quality);
+    }
+    case 'pageThumbnail':
+      return thumbnailOf(page(m.handle).canvas, m.maxWidth);
+  }
+}
+
+let chain: Promise<unknown> = Promise.resolve();
+
+port.onmessage = (e) => {
+  const m = e.data;
+  if (m.op === 'release' || m.op === 'addBand' || m.op === 'releasePage') {
+    // No reply; still in order with the jobs before them.
+    chain = chain.then(() => run(m)).catch(() => {});
+    return;
+  }
+  const id = m.id;
+  chain = chain.then(async () => {
+    try {
+      port.postMessage({ id, ok: true, value: await run(m) });
+    } catch (err) {
+      const { name, message } = err instanceof Error ? err : { name: 'Error', message: String(err) };
+      port.postMessage({ id, ok: false, error: { name, message } });
+    }
+  });
+};

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { bandNeeded, resampleBand, resampleNearest, resampleTarget, sampleIndices } from './image_resample';
+
+// A w × h picture whose pixel (x, y) is [x, y, 100 + x + y, 128].
+function grid(w: number, h: number): Uint8ClampedArray {
+  const a = new Uint8ClampedArray(w * h * 4);
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) a.set([x, y, 100 + x + y, 128], (y * w + x) * 4);
+  return a;
+}
+
+function pixels(a: Uint8ClampedArray): number[][] {
+  const out: number[][] = [];
+  for (let i = 0; i < a.length; i += 4) out.push([a[i]!, a[i + 1]!]);
+  return out;
+}
+
+describe('sampleIndices', () => {
+  it.each([
+    [9, 3, [0, 3, 6]], // 3:1 takes 0, 3, 6 (pixel-centre sampling would take 1, 4, 7)
+    [3, 9, [0, 0, 0, 1, 1, 1, 2, 2, 2]],
+    [4, 4, [0, 1, 2, 3]],
+    [5, 2, [0, 2]], // 2.5 → trunc(2.5) = 2
+    [10, 4, [0, 2, 5, 7]], // 2.5 ratio: 0, 2.5, 5, 7.5
+    [7, 3, [0, 2, 4]], // 7/3 = 2.333…: 0, 2.33, 4.67
+    [3, 1, [0]],
+  ])('%i → %i takes %j', (src, dst, expected) => {
+    expect([...sampleIndices(src, dst)]).toEqual(expected);
+  });
+
+  it('uses the ratio computed once, not (i · src) / dst', () => {
+    // 49 · (2 / 98) is 0.9999999999999999 in doubles, so row 49 of 98 samples source row 0; 49 · 2 / 98 is 1.
+    expect(sampleIndices(2, 98)[49]).toBe(0);
+    expect(sampleIndices(2, 98)[50]).toBe(1);
+    for (const [s, d] of [
+      [4000, 1080],
+      [3000, 810],
+      [1333, 800],
+      [999, 539],
+    ] as const) {
+      const r = s / d;
+      const got = sampleIndices(s, d);
+      for (let i = 0; i < d; i++) expect(got[i]).toBe(Math.trunc(i * r));
+    }
+  });
+});
+
+describe('resampleNearest', () => {
+  it('reduces a 6 × 3 picture to 2 × 1 from columns 0 and 3 of row 0', () => {
+    expect(pixels(resampleNearest(grid(6, 3), 6, 3, 2, 1))).toEqual([
+      [0, 0],
+      [3, 0],
+    ]);
+  });
+
+  it('enlarges 2 × 2 to 3 × 3 repeating the first row and column', () => {
+    expect(pixels(resampleNearest(grid(2, 2), 2, 2, 3, 3))).toEqual([
+      [0, 0],
+      [0, 0],
+      [1, 0],
+      [0, 0],
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [0, 1],
+      [1, 1],
+    ]);
+  });
+
+  it.each([
+    [false, 128],
+    [true, 255],
+  ])('opaque=%s gives alpha %i and keeps the colour', (opaque, alpha) => {
+    const out = resampleNearest(grid(3, 3), 3, 3, 1, 1, opaque);
+    expect([...out]).toEqual([0, 0, 100, alpha]);
+  });
+
+  it.each([
+    [7, 10, 3, 4, 3],
+    [7, 10, 3, 4, 1],
+    [5, 9, 5, 20, 4],
+    [9, 9, 2, 2, 2],
+  ])('in bands of rows gives the same pixels (%i×%i → %i×%i, bands of %i)', (w, h, tw, th, bandRows) => {
+    const src = grid(w, h);
+    const whole = resampleNearest(src, w, h, tw, th);
+    const t = resampleTarget(w, h, tw, th, false);
+    let next = 0;
+    let bandsRead = 0;
+    for (let y0 = 0; y0 < h; y0 += bandRows) {
+      const rows = Math.min(bandRows, h - y0);
+      if (!bandNeeded(t, y0, rows, next)) continue;
+      bandsRead++;
+      next = resampleBand(src.subarray(y0 * w * 4, (y0 + rows) * w * 4), w, y0, rows, t, next);
+    }
+    expect(next).toBe(th);
+    expect([...t.out]).toEqual([...whole]);
+    expect(bandsRead).toBeLessThanOrEqual(Math.ceil(h / bandRows));
+  });
+
+  it('skips bands that hold no sampled row', () => {
+    const t = resampleTarget(4, 9, 1, 3, false); // rows 0, 3, 6
+    expect(
+      [0, 1, 2, 3, 4, 5, 6, 7, 8].map((y) => bandNeeded(t, y, 1, [0, 1, 1, 1, 2, 2, 2, 3, 3][y]!)),
+    ).toEqual([true, false, false, true, false, false, true, false, false]);
+  });
+});

@@ -1,0 +1,71 @@
+// Runtime permissions.
+//
+// Contract: storage, photos and media-library permissions do not exist on the web and answer granted.
+// Camera: the status is the Permissions API's 'camera' state; a request opens the camera once with
+// `getUserMedia({video: true})` and stops its tracks at once. After a refusal a re-query that says 'denied'
+// means refused for good ('permanentlyDenied'): the browser will not ask again. A device without a camera
+// (NotFoundError), a busy camera or a browser without `getUserMedia` counts as granted: the permission is
+// not what stops the photo, and the capture picker still opens. `openAppSettings()` has nothing to open on
+// the web and does nothing.
+// Test build only: `window.__permissionScript` forces answers per permission
+// ({ camera: { status: false, request: 'permanentlyDenied' } }); every call is recorded in
+// `window.__permissions.calls`.
+
+export type PermissionKind = 'storage' | 'photos' | 'mediaLibrary' | 'camera';
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
+
+interface ScriptedPermission {
+  status?: boolean;
+  request?: PermissionAnswer;
+}
+
+type TestWindow = {
+  __permissionScript?: Partial<Record<PermissionKind, ScriptedPermission>>;
+  __permissions?: { calls: { op: string; args: unknown[] }[] };
+};
+
+function scripted(op: string, kind?: PermissionKind): ScriptedPermission | undefined {
+  if (import.meta.env.MODE !== 'test') return undefined;
+  const w = window as unknown as TestWindow;
+  w.__permissions ??= { calls: [] };
+  w.__permissions.calls.push({ op, args: kind ? [kind] : [] });
+  return kind ? w.__permissionScript?.[kind] : undefined;
+}
+
+async function cameraState(): Promise<PermissionState | null> {
+  try {
+    return (await navigator.permissions.query({ name: 'camera' as PermissionName })).state;
+  } catch {
+    return null;
+  }
+}
+
+/** True when the permission is granted now. */
+export async function isGranted(kind: PermissionKind): Promise<boolean> {
+  const s = scripted('status', kind);
+  if (s?.status !== undefined) return s.status;
+  if (kind !== 'camera') return true;
+  return (await cameraState()) === 'granted';
+}
+
+/** Asks for the permission (the browser's prompt, where it has one). */
+export async function requestPermission(kind: PermissionKind): Promise<PermissionAnswer> {
+  const s = scripted('request', kind);
+  if (s?.request !== undefined) return s.request;
+  if (kind !== 'camera') return 'granted';
+  if (!navigator.mediaDevices?.getUserMedia) return 'granted';
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    for (const t of stream.getTracks()) t.stop();
+    return 'granted';
+  } catch (e) {
+    const name = e instanceof DOMException ? e.name : '';
+    if (name !== 'NotAllowedError' && name !== 'SecurityError') return 'granted';
+    return (await cameraState()) === 'denied' ? 'permanentlyDenied' : 'denied';
+  }
+}
+
+/** The app's system settings page: nothing to open on the web. */
+export async function openAppSettings(): Promise<void> {
+  scripted('openAppSettings');
+}
