@@ -40,20 +40,24 @@ import {
 import { createPdf2ImageDeps, createPreviewDeps, type ImageSource } from './pdf2image_platform';
 import './pdf2image.css';
 
-/** `_showDialog`: the gold message dialog; a tap outside does not close it; not awaited. */
-export function _showDialog(title: string, message: string): void {
-  void showDialog<void>(
+function goldDialog(title: string, message: string, button: string): Promise<void> {
+  return showDialog<void>(
     (close) => (
       <div class="p2i-dialog" role="dialog" aria-modal="true" aria-label={title} data-dialog={title}>
         <div class="p2i-dialog-title">{title}</div>
         <div class="p2i-dialog-body">{message}</div>
         <button type="button" class="p2i-dialog-btn" onClick={() => close()}>
-          {TEXTS.ok}
+          {button}
         </button>
       </div>
     ),
     { barrierDismissible: false, name: 'p2i-dialog' },
-  );
+  ).then(() => {});
+}
+
+/** `_showDialog`: the gold message dialog; a tap outside does not close it; not awaited. */
+export function _showDialog(title: string, message: string): void {
+  void goldDialog(title, message, TEXTS.ok);
 }
 
 function useStore(s: _BlackGoldPdf2ImagePageState): Pdf2ImageState {
@@ -97,11 +101,13 @@ function Picture({
   source,
   thumbnail,
   class: cls,
+  onSize,
 }: {
   path: string;
   source: ImageSource;
   thumbnail: boolean;
   class?: string;
+  onSize?: (width: number, height: number) => void;
 }) {
   const [url, setUrl] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
@@ -133,7 +139,16 @@ function Picture({
     );
   }
   if (!url) return <div class={`p2i-loading ${cls ?? ''}`}>{!thumbnail && <div class="p2i-ring" />}</div>;
-  return <img class={cls} src={url} alt="" draggable={false} onError={() => setFailed(true)} />;
+  return (
+    <img
+      class={cls}
+      src={url}
+      alt=""
+      draggable={false}
+      onError={() => setFailed(true)}
+      onLoad={(e) => onSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)}
+    />
+  );
 }
 
 function Tile({
@@ -291,6 +306,7 @@ export function BlackGoldPdf2ImagePage() {
     state = new _BlackGoldPdf2ImagePageState(
       createPdf2ImageDeps({
         showDialog: _showDialog,
+        alert: goldDialog,
         openPreview: (index) =>
           navigatorKey.currentState?.push(
             pageRoute(() => <ImagePreviewPage images={state!} initialIndex={index} source={source} />),
@@ -411,18 +427,19 @@ const DOUBLE_TAP_MS = 300;
 function ZoomView({
   path,
   source,
-  coverScale,
   onZoomed,
   onDoubleTap,
 }: {
   path: string;
   source: ImageSource;
-  coverScale: number;
   onZoomed: (zoomed: boolean) => void;
   /** A double tap zooms; the page's single-tap action must not run for it. */
   onDoubleTap: () => void;
 }) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  // How far the contained picture must grow to cover the page.
+  const [coverScale, setCoverScale] = useState(1);
+  const box = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ dist: number; scale: number } | null>(null);
   const lastTap = useRef(0);
@@ -435,6 +452,7 @@ function ZoomView({
   };
   return (
     <div
+      ref={box}
       class="p2i-zoom-view"
       style={{ touchAction: view.scale > 1.001 ? 'none' : 'pan-x' }}
       onPointerDown={(e) => {
@@ -478,7 +496,19 @@ function ZoomView({
         class="p2i-zoom-inner"
         style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
       >
-        <Picture path={path} source={source} thumbnail={false} class="p2i-preview-img" />
+        <Picture
+          path={path}
+          source={source}
+          thumbnail={false}
+          class="p2i-preview-img"
+          onSize={(w, h) => {
+            const el = box.current;
+            if (!el || !w || !h) return;
+            const contain = Math.min(el.clientWidth / w, el.clientHeight / h);
+            const cover = Math.max(el.clientWidth / w, el.clientHeight / h);
+            setCoverScale(cover / contain);
+          }}
+        />
       </div>
     </div>
   );
@@ -500,7 +530,6 @@ export function ImagePreviewPage({ images, initialIndex, source }: ImagePreviewP
   const [_showControls, setShowControls] = useState(true);
   const [zoomed, setZoomed] = useState(false);
   const pager = useRef<HTMLDivElement>(null);
-  const [coverScale, setCoverScale] = useState(1);
 
   useEffect(() => {
     const el = pager.current!;
@@ -567,7 +596,6 @@ export function ImagePreviewPage({ images, initialIndex, source }: ImagePreviewP
               <ZoomView
                 path={p}
                 source={source}
-                coverScale={coverScale}
                 onZoomed={i === _currentIndex ? setZoomed : noop}
                 onDoubleTap={cancelToggle}
               />
@@ -575,7 +603,6 @@ export function ImagePreviewPage({ images, initialIndex, source }: ImagePreviewP
           </div>
         ))}
       </div>
-      <CoverScaleProbe path={current} source={source} onScale={setCoverScale} />
       {_showControls && (
         <>
           <div class="p2i-top">
@@ -622,34 +649,3 @@ export function ImagePreviewPage({ images, initialIndex, source }: ImagePreviewP
 }
 
 function noop() {}
-
-/** The covering scale of the current picture: how far "contained" must grow to cover the page. */
-function CoverScaleProbe({
-  path,
-  source,
-  onScale,
-}: {
-  path: string | undefined;
-  source: ImageSource;
-  onScale: (s: number) => void;
-}) {
-  useEffect(() => {
-    if (!path) return;
-    let alive = true;
-    source.size(path).then(
-      (sz) => {
-        if (!alive || !sz) return;
-        const vw = window.innerWidth;
-        const vh = window.innerHeight;
-        const contain = Math.min(vw / sz.width, vh / sz.height);
-        const cover = Math.max(vw / sz.width, vh / sz.height);
-        onScale(cover / contain);
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, [path, source, onScale]);
-  return null;
-}

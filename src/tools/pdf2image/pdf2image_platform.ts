@@ -1,6 +1,13 @@
 // Wires the tool to the platform modules.
+import { downloadFiles } from '../../platform/deliver';
 import { log } from '../../platform/dev_log';
-import { createPdfRasteriser, type PageAssembler } from '../../platform/pdf';
+import { getAndroidFacts } from '../../platform/device_facts';
+import { type FileStore, openFileStore } from '../../platform/files';
+import { imageCodec } from '../../platform/image_codec';
+import { createPdfRasteriser } from '../../platform/pdf';
+import { isGranted, openAppSettings, requestPermission } from '../../platform/permissions';
+import { pickFile } from '../../platform/pickers';
+import { shareFiles } from '../../platform/share';
 import { showSnackBar } from '../../ui/messenger';
 import type { Pdf2ImageDeps, PreviewDeps } from './pdf2image';
 
@@ -8,83 +15,61 @@ import type { Pdf2ImageDeps, PreviewDeps } from './pdf2image';
 export interface ImageSource {
   read(path: string): Promise<Blob>;
   thumbnail(path: string): Promise<Blob>;
-  size(path: string): Promise<{ width: number; height: number } | null>;
 }
 
-// DEV ONLY: stand-ins until the shared platform modules land.
-const mem = new Map<string, File>();
-const pages = new Map<number, OffscreenCanvas>();
-let nextPage = 1;
-const assembler: PageAssembler = {
-  async beginPage(w, h) {
-    const id = nextPage++;
-    pages.set(id, new OffscreenCanvas(w, h));
-    return id;
-  },
-  addBand(id, bmp, y) {
-    pages.get(id)!.getContext('2d')!.drawImage(bmp, 0, y);
-    bmp.close();
-  },
-  async encodePage(id, type, quality) {
-    return pages.get(id)!.convertToBlob({ type, quality });
-  },
-  releasePage(id) {
-    pages.delete(id);
-  },
-};
-const rasteriser = createPdfRasteriser(assembler);
-async function download(files: File[]) {
-  for (const f of files) {
-    const a = document.createElement('a');
-    a.href = URL.createObjectURL(f);
-    a.download = f.name;
-    a.click();
-    await new Promise((r) => setTimeout(r, 100));
+const rasteriser = createPdfRasteriser(imageCodec());
+let store: FileStore | null = null;
+const storeReady = (): Promise<FileStore> =>
+  openFileStore().then((s) => {
+    store = s;
+    return s;
+  });
+
+const share = (files: File[], text: string, subject: string) => shareFiles(files, { text, subject });
+const read = async (path: string) => (await storeReady()).read(path);
+
+// Grid tiles show small worker-made thumbnails, never whole pages; kept per path for the page's lifetime.
+const thumbnails = new Map<string, Promise<Blob>>();
+function thumbnail(path: string): Promise<Blob> {
+  let t = thumbnails.get(path);
+  if (!t) {
+    t = read(path).then((f) => imageCodec().thumbnail(f));
+    t.catch(() => thumbnails.delete(path));
+    thumbnails.set(path, t);
   }
-}
-async function share(files: File[], text: string, title: string) {
-  await navigator.share({ files, text, title });
-  return 'shared' as const;
-}
-async function read(p: string) {
-  const f = mem.get(p);
-  if (!f) throw new DOMException('not found', 'NotFoundError');
-  return f;
+  return t;
 }
 
-export function createPdf2ImageDeps(ui: Pick<Pdf2ImageDeps, 'showDialog' | 'openPreview'>): Pdf2ImageDeps {
+export function createPdf2ImageDeps(
+  ui: Pick<Pdf2ImageDeps, 'showDialog' | 'alert' | 'openPreview'>,
+): Pdf2ImageDeps {
+  void storeReady().catch(() => {});
   return {
     ...ui,
     log,
     now: () => Date.now(),
     devicePixelRatio: () => window.devicePixelRatio,
-    sdkInt: async () => null,
-    permissionGranted: async () => true,
-    requestPermission: async () => 'granted',
-    openAppSettings: async () => {},
-    pickPdf: () =>
-      new Promise((resolve) => {
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.accept = '.pdf,application/pdf';
-        input.addEventListener('change', () => resolve(input.files?.[0] ?? null));
-        input.addEventListener('cancel', () => resolve(null));
-        input.click();
-      }),
+    sdkInt: () =>
+      getAndroidFacts().then(
+        (f) => f.sdkInt,
+        () => null,
+      ),
+    permissionGranted: isGranted,
+    requestPermission,
+    openAppSettings,
+    pickPdf: () => pickFile('.pdf,application/pdf'),
     store: {
-      externalDir: () => '/external',
-      documentsDir: () => '/documents',
-      mkdirs: async () => {},
-      write: async (p, b) => {
-        mem.set(p, new File([b], p.slice(p.lastIndexOf('/') + 1), { type: b.type }));
-      },
-      exists: (p) => mem.has(p),
+      // The web store's roots are fixed; `exists` answers from the index once the store is open.
+      externalDir: () => store?.externalDir() ?? '/external',
+      documentsDir: () => store?.documentsDir() ?? '/documents',
+      mkdirs: async (p) => (await storeReady()).mkdirs(p),
+      write: async (p, b) => (await storeReady()).write(p, b),
+      exists: (p) => store?.exists(p) ?? false,
       read,
     },
     rasteriser,
-    download,
+    download: downloadFiles,
     share,
-    alert: async () => {},
     snackBar: (m) => showSnackBar(m, { background: '#F44336' }),
   };
 }
@@ -94,14 +79,8 @@ export function createPreviewDeps(
 ): ImageSource & PreviewDeps {
   return {
     read,
-    thumbnail: read,
-    size: async (p) => {
-      const b = await createImageBitmap(await read(p));
-      const s = { width: b.width, height: b.height };
-      b.close();
-      return s;
-    },
-    download,
+    thumbnail,
+    download: downloadFiles,
     share,
     showDialog,
     goldSnackBar: (m) => showSnackBar(m, { background: '#FFD700', color: '#000', durationMs: 2000 }),
