@@ -271,3 +271,37 @@ export function openFileStore(): Promise<FileStore> {
   });
   return opened;
 }
+
+let current: FileStore | null = null;
+
+/**
+ * The app's store for screens, usable at once: asynchronous calls wait for the store to open; the
+ * synchronous ones answer from the index once it is open (it opens in a few milliseconds, long before a
+ * user can act) and as for an empty store before that. Importing this module starts the opening.
+ */
+export const fileStore: FileStore = {
+  temporaryDir: () => '/temporary',
+  documentsDir: () => '/documents',
+  externalDir: () => '/external',
+  publicPicturesDir: () => '/public',
+  exists: (p) => current?.exists(p) ?? false,
+  length: (p) => {
+    if (!current) throw notFound(p);
+    return current.length(p);
+  },
+  list: (p) => current?.list(p) ?? [],
+  mkdirs: async (p) => (await ready()).mkdirs(p),
+  write: async (p, d) => (await ready()).write(p, d),
+  read: async (p) => (await ready()).read(p),
+  copy: async (a, b) => (await ready()).copy(a, b),
+  delete: async (p) => (await ready()).delete(p),
+};
+
+async function ready(): Promise<FileStore> {
+  current = await openFileStore();
+  return current;
+}
+
+if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') {
+  ready().catch(() => {});
+}

@@ -1,0 +1,159 @@
+// Image compression: the upright result at 1080 wide and quality 80, the exported download, sharing,
+// the camera refusal path and a superseded pick.
+import { readFile } from 'node:fs/promises';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  libjpegTables,
+  makePicture,
+  near,
+  pixelsAt,
+  readJpeg,
+  shares,
+  stubShare,
+  withOrientation,
+} from './image_support';
+import { openApp, openTool } from './support';
+
+const SCREEN = '[data-screen="ImageCompressPage"]';
+
+async function openCompress(page: Page) {
+  await stubShare(page);
+  await openApp(page);
+  await openTool(page, '图片压缩', 'ImageCompressPage');
+}
+
+async function pickGallery(page: Page, name: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册选择' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
+}
+
+function sizeText(n: number): string {
+  if (n < 1024) return `${n} B`;
+  if (n < 1048576) return `${(n / 1024).toFixed(1)} KB`;
+  return `${(n / 1048576).toFixed(1)} MB`;
+}
+
+test('a photo with a quarter-turn flag comes out upright at 1080 wide, quality 80; export downloads the same bytes and shares', async ({
+  page,
+}) => {
+  await openCompress(page);
+  // Stored 1600 × 1200, flag 6 (turn clockwise to show): upright 1200 × 1600, so 1080 × 1440.
+  const photo = withOrientation(await makePicture(page, 1600, 1200), 6);
+  await pickGallery(page, 'photo.jpg', photo);
+  await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 图片压缩完成');
+  const original = page.locator('[data-card="original"] .ic-card-size');
+  await expect(original).toHaveText(sizeText(photo.length));
+  await page.screenshot({ path: test.info().outputPath('compressed.png') });
+
+  const download = page.waitForEvent('download');
+  await page.locator('.ic-row').getByRole('button', { name: '导出图片' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^compressed_image_\d+\.jpg$/);
+  const bytes = await readFile(await file.path());
+
+  const dialog = page.getByRole('dialog', { name: '导出成功' });
+  await expect(dialog).toContainText(file.suggestedFilename());
+  await expect(dialog).toContainText(`/external/CompressedImages/${file.suggestedFilename()}`);
+  await page.screenshot({ path: test.info().outputPath('export-dialog.png') });
+
+  const jpeg = readJpeg(bytes);
+  expect([jpeg.width, jpeg.height]).toEqual([1080, 1440]);
+  const [luma, chroma] = libjpegTables(80);
+  expect(jpeg.tables.get(0)).toEqual(luma);
+  expect(jpeg.tables.get(1)).toEqual(chroma);
+  // The stored top (red, white square at its left) is the upright right side.
+  const [left, right, corner] = await pixelsAt(page, bytes, [
+    [100, 720],
+    [980, 720],
+    [1070, 10],
+  ]);
+  expect(near(left!, [0, 0, 255])).toBe(true);
+  expect(near(right!, [255, 0, 0])).toBe(true);
+  expect(near(corner!, [255, 255, 255])).toBe(true);
+
+  // The export is a copy of the result shown in the card.
+  const shown = await page.locator('[data-card="compressed"] img').evaluate(async (img: HTMLImageElement) => {
+    const b = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+    return [...b];
+  });
+  expect(Buffer.from(shown).equals(bytes)).toBe(true);
+  await expect(page.locator('[data-card="compressed"] .ic-card-size')).toHaveText(sizeText(bytes.length));
+  const rate = ((1 - bytes.length / 1024 / (photo.length / 1024)) * 100).toFixed(1);
+  await expect(page.locator('[data-card="compressed"] .ic-card-title')).toHaveText(
+    `✨ 压缩后图片 (压缩率: ${rate}%)`,
+  );
+
+  await dialog.getByRole('button', { name: '分享图片' }).click();
+  await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 分享成功');
+  expect(await shares(page)).toEqual([
+    {
+      files: [
+        { name: expect.stringMatching(/^compressed_\d+\.jpg$/), type: 'image/jpeg', size: bytes.length },
+      ],
+      text: '这是使用dazoroda处理后的图片',
+      title: '压缩后的图片',
+    },
+  ]);
+});
+
+test('a camera refused for good: explanation, red snack bar, settings stand-in, no picker', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (window as any).__permissionScript = { camera: { status: false, request: 'permanentlyDenied' } };
+  });
+  await openCompress(page);
+  let choosers = 0;
+  page.on('filechooser', () => choosers++);
+  await page.getByRole('button', { name: '拍照上传' }).click();
+  const explain = page.getByRole('dialog', { name: '权限申请' });
+  await expect(explain).toContainText('需要获取你的【相机】权限，用于拍照上传图片');
+  await page.mouse.click(10, 10); // a tap outside does not close it
+  await expect(explain).toBeVisible();
+  await explain.getByRole('button', { name: '确定' }).click();
+  const snack = page.locator('[data-snack]');
+  await expect(snack).toHaveText('❌ 请前往设置开启【相机】权限');
+  await expect(snack).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await page.screenshot({ path: test.info().outputPath('camera-refused.png') });
+  const ops = await page.evaluate(() => (window as any).__permissions.calls.map((c: { op: string }) => c.op));
+  expect(ops).toEqual(['status', 'request', 'openAppSettings']);
+  expect(choosers).toBe(0);
+
+  // The gallery still works without asking.
+  await pickGallery(page, 'small.jpg', await makePicture(page, 300, 200));
+  await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 图片压缩完成');
+});
+
+test('a compression overtaken by a newer pick changes nothing when it ends', async ({ page }) => {
+  await openCompress(page);
+  const big = await makePicture(page, 6000, 4000);
+  const small = await makePicture(page, 300, 200);
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    let toasts = 0;
+    (window as any).__seen = { seen, toasts: () => toasts };
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches('[data-ic-toast]')) toasts++;
+      const t = document.querySelector('[data-card="compressed"] .ic-card-size')?.textContent ?? '';
+      if (t !== '0 KB' && seen[seen.length - 1] !== t) seen.push(t);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await pickGallery(page, 'big.jpg', big);
+  await pickGallery(page, 'small.jpg', small);
+  await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 图片压缩完成');
+  await expect(page.locator('[data-card="original"] .ic-card-size')).toHaveText(sizeText(small.length));
+  // Long enough for the big picture's compression to have ended behind the small one.
+  await page.waitForTimeout(2500);
+  const { seen, toasts } = await page.evaluate(() => ({
+    seen: (window as any).__seen.seen,
+    toasts: (window as any).__seen.toasts(),
+  }));
+  expect(seen).toHaveLength(1);
+  expect(toasts).toBe(1);
+  const download = page.waitForEvent('download');
+  await page.locator(SCREEN).getByRole('button', { name: '导出到本地' }).click();
+  const jpeg = readJpeg(await readFile(await (await download).path()));
+  expect([jpeg.width, jpeg.height]).toEqual([300, 200]);
+});

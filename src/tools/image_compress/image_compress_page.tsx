@@ -1,0 +1,264 @@
+import cameraIcon from '@material-design-icons/svg/filled/camera_alt.svg?raw';
+import compressIcon from '@material-design-icons/svg/filled/compress.svg?raw';
+import downloadIcon from '@material-design-icons/svg/filled/download.svg?raw';
+import galleryIcon from '@material-design-icons/svg/filled/photo_library.svg?raw';
+import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
+import imageOutlineIcon from '@material-design-icons/svg/outlined/image.svg?raw';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useObjectUrl, useScreenStore } from '../../lib/use_screen_store';
+import { downloadFiles } from '../../platform/deliver';
+import { log } from '../../platform/dev_log';
+import { fileStore } from '../../platform/files';
+import { imageCodec } from '../../platform/image_codec';
+import { isGranted, openAppSettings, requestPermission } from '../../platform/permissions';
+import { pickImage } from '../../platform/pickers';
+import { shareFiles } from '../../platform/share';
+import { AppBar, IconButton } from '../../ui/app_bar';
+import { DarkDialog } from '../../ui/dark_dialog';
+import { showDialog } from '../../ui/dialogs';
+import { Icon } from '../../ui/icon';
+import { showSnackBar } from '../../ui/messenger';
+import { useRoute } from '../../ui/navigator';
+import { palette } from '../../ui/palette';
+import {
+  _ImageCompressPageState,
+  compressedTitle,
+  type ImageCompressDeps,
+  TEXTS,
+  type ToastKind,
+} from './image_compress';
+import './image_compress.css';
+
+const TOAST_COLOURS: Record<ToastKind, string> = { success: '#997500', failure: palette.red };
+
+// The page's own short toast (white text on the kind's colour); a new one replaces the one shown.
+let toastListener: ((t: { id: number; text: string; kind: ToastKind }) => void) | null = null;
+let toastId = 0;
+
+function CompressToast() {
+  const [t, setT] = useState<{ id: number; text: string; kind: ToastKind } | null>(null);
+  useEffect(() => {
+    toastListener = setT;
+    return () => {
+      if (toastListener === setT) toastListener = null;
+    };
+  }, []);
+  useEffect(() => {
+    if (!t) return;
+    const timer = setTimeout(() => setT(null), 2000);
+    return () => clearTimeout(timer);
+  }, [t]);
+  if (!t) return null;
+  return (
+    <div class="ic-toast" role="status" data-ic-toast={t.kind} style={{ background: TOAST_COLOURS[t.kind] }}>
+      {t.text}
+    </div>
+  );
+}
+
+function explainCamera(): Promise<void> {
+  return showDialog<void>(
+    (close) => (
+      <DarkDialog
+        title={TEXTS.permissionTitle}
+        actions={[{ label: TEXTS.permissionOk, onClick: () => close() }]}
+      >
+        <p class="ic-dialog-text">{TEXTS.permissionBody}</p>
+      </DarkDialog>
+    ),
+    { barrierDismissible: false, name: 'ic-permission' },
+  ).then(() => {});
+}
+
+function exportSuccessDialog(path: string, fileName: string): Promise<'share' | undefined> {
+  return showDialog<'share'>(
+    (close) => (
+      <DarkDialog
+        title={TEXTS.exportDialogTitle}
+        actions={[
+          { label: TEXTS.close, onClick: () => close() },
+          { label: TEXTS.shareAction, tone: 'amber', onClick: () => close('share') },
+        ]}
+      >
+        <div class="ic-export-body">
+          <div>{TEXTS.exportDialogSaved}</div>
+          <div class="ic-export-name">{fileName}</div>
+          <div class="ic-export-path">{path}</div>
+          <div>{TEXTS.exportDialogChoose}</div>
+        </div>
+      </DarkDialog>
+    ),
+    { name: 'ic-export' },
+  );
+}
+
+function createDeps(): ImageCompressDeps {
+  return {
+    codec: imageCodec(),
+    store: fileStore,
+    now: () => Date.now(),
+    log,
+    isGranted,
+    requestPermission,
+    openAppSettings,
+    pickImage,
+    share: shareFiles,
+    download: downloadFiles,
+    toast: (text, kind) => toastListener?.({ id: ++toastId, text, kind }),
+    errorSnackBar: (text) => showSnackBar(text, { background: palette.red }),
+    explainCamera,
+    exportSuccessDialog,
+  };
+}
+
+function Spinner({ size = 20 }: { size?: number }) {
+  return <span class="ic-spinner" style={{ width: `${size}px`, height: `${size}px` }} aria-label="加载中" />;
+}
+
+/** `_buildImageCard`. */
+function ImageCard({
+  background,
+  file,
+  sizeText,
+  title,
+  borderColor,
+  showExportOptions = false,
+  onShare,
+  onExport,
+  testId,
+}: {
+  background: string;
+  file: Blob | null;
+  sizeText: string;
+  title: string;
+  borderColor?: string;
+  showExportOptions?: boolean;
+  onShare?: () => void;
+  onExport?: () => void;
+  testId: string;
+}) {
+  const url = useObjectUrl(file);
+  return (
+    <section
+      class="ic-card"
+      data-card={testId}
+      style={{ background, border: borderColor ? `1.5px solid ${borderColor}` : undefined }}
+    >
+      <div class="ic-card-head">
+        <span class="ic-card-title" style={{ color: borderColor ?? palette.gold }}>
+          {title}
+        </span>
+        <span class="ic-card-size">{sizeText}</span>
+      </div>
+      {url ? (
+        <img class="ic-card-img" src={url} alt={title} decoding="async" />
+      ) : (
+        <div class="ic-card-empty">
+          <Icon svg={imageOutlineIcon} size={48} />
+          <span>{TEXTS.noImage}</span>
+        </div>
+      )}
+      {showExportOptions && (
+        <div class="ic-card-actions">
+          <IconButton svg={shareIcon} label={TEXTS.shareAction} onClick={onShare} color={palette.gold} />
+          <IconButton
+            svg={downloadIcon}
+            label={TEXTS.exportTooltip}
+            onClick={onExport}
+            color={palette.gold}
+          />
+        </div>
+      )}
+    </section>
+  );
+}
+
+export function ImageCompressPage() {
+  const { signal } = useRoute();
+  const s = useMemo(() => new _ImageCompressPageState(createDeps()), []);
+  const st = useScreenStore(s, signal);
+  const result = st._compressedImage;
+  return (
+    <div class="screen ic" data-screen="ImageCompressPage">
+      <AppBar
+        title={TEXTS.title}
+        actions={
+          result && (
+            <>
+              {st._isExporting ? (
+                <span class="ic-appbar-busy" title={TEXTS.exportAction}>
+                  <Spinner />
+                </span>
+              ) : (
+                <IconButton
+                  svg={downloadIcon}
+                  label={TEXTS.exportAction}
+                  onClick={() => void s._exportImage()}
+                />
+              )}
+              <IconButton svg={shareIcon} label={TEXTS.shareAction} onClick={() => void s._shareImage()} />
+            </>
+          )
+        }
+      />
+      <div class="screen-body ic-body">
+        <h2 class="ic-heading">{TEXTS.heading}</h2>
+        <p class="ic-subtitle">{TEXTS.subtitle}</p>
+        {st._isExporting && (
+          <div class="ic-status" data-export-status="">
+            <Spinner />
+            <span>{st._exportStatus}</span>
+          </div>
+        )}
+        <div class="ic-row">
+          <button type="button" class="ic-btn ic-btn-outline" onClick={() => void s._selectImage('camera')}>
+            <Icon svg={cameraIcon} size={20} />
+            {TEXTS.camera}
+          </button>
+          <button type="button" class="ic-btn ic-btn-gold" onClick={() => void s._selectImage('gallery')}>
+            <Icon svg={galleryIcon} size={20} />
+            {TEXTS.gallery}
+          </button>
+        </div>
+        {st._originalImage && (
+          <div class="ic-row">
+            <button type="button" class="ic-btn ic-btn-dark" onClick={() => void s._compressImage()}>
+              <Icon svg={compressIcon} size={20} />
+              {TEXTS.compress}
+            </button>
+            {result && (
+              <button
+                type="button"
+                class="ic-btn ic-btn-gold"
+                disabled={st._isExporting}
+                onClick={() => void s._exportImage()}
+              >
+                {st._isExporting ? <Spinner size={18} /> : <Icon svg={downloadIcon} size={20} />}
+                {TEXTS.export}
+              </button>
+            )}
+          </div>
+        )}
+        <ImageCard
+          testId="original"
+          background="var(--s12)"
+          file={st._originalImage}
+          sizeText={st._originalSize}
+          title={TEXTS.originalTitle}
+        />
+        <ImageCard
+          testId="compressed"
+          background="var(--s12)"
+          file={result?.file ?? null}
+          sizeText={st._compressedSize}
+          title={compressedTitle(st._compressionRate)}
+          borderColor={palette.gold}
+          showExportOptions={!!result}
+          onShare={() => void s._shareImage()}
+          onExport={() => void s._exportImage()}
+        />
+      </div>
+      <CompressToast />
+    </div>
+  );
+}
