@@ -296,3 +296,34 @@ test.describe('offline', () => {
     await expect(dialog(page, '转换成功')).toContainText('✅ PDF共2页，成功转换2张PNG图片！');
   });
 });
+
+test('a permanently refused storage permission: explanation, red snack bar, settings stand-in; no picker', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.addInitScript(() => {
+    (window as any).__deviceFacts = { sdkInt: 28 };
+    (window as any).__permissionScript = { storage: { status: false, request: 'permanentlyDenied' } };
+  });
+  await openPdfTool(page);
+  let chooserOpened = false;
+  page.on('filechooser', () => {
+    chooserOpened = true;
+  });
+  await page.locator('.p2i-filebox').click();
+  await expect(dialog(page, '需要存储权限').locator('.p2i-dialog-body')).toHaveText(
+    '为了从手机中选择PDF文件，需要获取您的【存储权限】。\n点击下方【确定】后，会弹出系统权限申请窗口，请选择【允许】',
+  );
+  await closeDialog(page, '需要存储权限');
+  await expect(page.locator('[data-snack]')).toHaveText('❌ 未获取到存储权限，无法选择PDF文件');
+  await expect(dialog(page, '权限被永久拒绝')).toContainText('请手动前往应用设置开启【存储权限】后重试');
+  await dialog(page, '权限被永久拒绝').getByRole('button', { name: '知道了' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__permissions.calls.map((c: { op: string }) => c.op)))
+    .toEqual(['status', 'request', 'openAppSettings']);
+  expect(lines).toContain('androidsdkVersion 28');
+  expect(lines).toContain('权限判断：当前Android版本=28，需要[存储权限]，权限状态=false');
+  expect(chooserOpened).toBe(false);
+  await expect(page.locator('.p2i-filebox-text')).toHaveText('选择PDF文件');
+});

@@ -13,6 +13,7 @@ import tuneIcon from '@material-design-icons/svg/filled/tune.svg?raw';
 import zoomInIcon from '@material-design-icons/svg/filled/zoom_in.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useObjectUrl, useScreenStore } from '../../lib/use_screen_store';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { showDialog, showModalBottomSheet } from '../../ui/dialogs';
 import { Icon } from '../../ui/icon';
@@ -60,12 +61,6 @@ export function _showDialog(title: string, message: string): void {
   void goldDialog(title, message, TEXTS.ok);
 }
 
-function useStore(s: _BlackGoldPdf2ImagePageState): Pdf2ImageState {
-  const [, setTick] = useState(0);
-  useEffect(() => s.subscribe(() => setTick((t) => t + 1)), [s]);
-  return s.state;
-}
-
 /** `_buildGradientBtn`: gold gradient when enabled, dark grey and inert when disabled. */
 function GradientBtn({
   icon,
@@ -109,18 +104,16 @@ function Picture({
   class?: string;
   onSize?: (width: number, height: number) => void;
 }) {
-  const [url, setUrl] = useState<string | null>(null);
+  const [blob, setBlob] = useState<Blob | null>(null);
   const [failed, setFailed] = useState(false);
+  const url = useObjectUrl(blob);
   useEffect(() => {
     let alive = true;
-    let made: string | null = null;
-    setUrl(null);
+    setBlob(null);
     setFailed(false);
     (thumbnail ? source.thumbnail(path) : source.read(path)).then(
-      (blob) => {
-        if (!alive) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
+      (b) => {
+        if (alive) setBlob(b);
       },
       () => {
         if (alive) setFailed(true);
@@ -128,7 +121,6 @@ function Picture({
     );
     return () => {
       alive = false;
-      if (made) URL.revokeObjectURL(made);
     };
   }, [path, source, thumbnail]);
   if (failed) {
@@ -315,13 +307,7 @@ export function BlackGoldPdf2ImagePage() {
     );
     return state;
   }, [source]);
-  useEffect(() => () => s.dispose(), [s]);
-  useEffect(() => {
-    const onAbort = () => s.dispose();
-    signal.addEventListener('abort', onAbort);
-    return () => signal.removeEventListener('abort', onAbort);
-  }, [s, signal]);
-  const st = useStore(s);
+  const st = useScreenStore(s, signal);
   const count = st._imageFiles.length;
   const openSettings = () => {
     void showModalBottomSheet<void>((close) => <SettingsSheet s={s} close={() => close()} />, {

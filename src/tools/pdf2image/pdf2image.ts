@@ -1,5 +1,6 @@
 // PDF to images: every rule, name and text of the tool, and the state with its conversion loop. The screen
 // only renders this state and forwards taps; the platform facilities come in through `Pdf2ImageDeps`.
+import { errorMessage, ScreenStore } from '../../lib/screen_store';
 import { checkCanvasSize } from '../../platform/canvas_limits';
 import type { PdfDocument, PdfRasteriser, RasterPage } from '../../platform/pdf';
 
@@ -71,13 +72,6 @@ export function _calculateRenderSize(
 /** A point size as the page log prints it: whole numbers keep one decimal ("595.0"). */
 export function pointText(points: number): string {
   return Number.isInteger(points) ? points.toFixed(1) : String(points);
-}
-
-/** The text of an error after a fixed prefix: its message. */
-export function errorMessage(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
-  return String(e);
 }
 
 function isNotFound(e: unknown): boolean {
@@ -201,42 +195,16 @@ export interface Pdf2ImageDeps {
   openPreview(index: number): Promise<unknown>;
 }
 
-type Listener = () => void;
-
 /** The state of `BlackGoldPdf2ImagePage` and its operations. */
-export class _BlackGoldPdf2ImagePageState {
-  private s: Pdf2ImageState = INITIAL_STATE;
-  private readonly listeners = new Set<Listener>();
-  private mounted = true;
-
-  constructor(private readonly deps: Pdf2ImageDeps) {}
-
-  get state(): Pdf2ImageState {
-    return this.s;
-  }
-
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** One state change; ignored once the screen is gone. */
-  setState(change: Partial<Pdf2ImageState> | ((s: Pdf2ImageState) => Partial<Pdf2ImageState>)): void {
-    if (!this.mounted) return;
-    const patch = typeof change === 'function' ? change(this.s) : change;
-    this.s = { ...this.s, ...patch };
-    for (const l of [...this.listeners]) l();
+export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
+  constructor(private readonly deps: Pdf2ImageDeps) {
+    super(INITIAL_STATE);
   }
 
   /** The screen's disposal: the list empties, the files stay. */
-  dispose(): void {
-    this.s = { ...this.s, _imageFiles: [] };
-    this.mounted = false;
-    this.listeners.clear();
+  override dispose(): void {
+    this.setState({ _imageFiles: [] });
+    super.dispose();
   }
 
   private dialog(title: string, message: string): void {
@@ -308,7 +276,7 @@ export class _BlackGoldPdf2ImagePageState {
   async _convertPdf2Image(): Promise<void> {
     const { deps } = this;
     if (!(await this._requestStoragePermission())) return;
-    const file = this.s._pdfFile;
+    const file = this.state._pdfFile;
     if (!file) {
       this.dialog('提示', '请先选择PDF文件');
       return;
@@ -323,14 +291,14 @@ export class _BlackGoldPdf2ImagePageState {
         this.dialog('提示', '该PDF文件无有效页面');
         return;
       }
-      const quality = this.s._renderQuality;
+      const quality = this.state._renderQuality;
       for (let i = 1; i <= n; i++) {
         if (!this.mounted) return;
         this.setState({ _statusText: progressText(i, n, quality), _progress: i / n });
         const page = await doc.getPage(i);
         try {
           // Settings may change while the loop runs: read them per page.
-          const { _renderQuality: q, _imageFormat: format, _jpgQuality: jpgQuality } = this.s;
+          const { _renderQuality: q, _imageFormat: format, _jpgQuality: jpgQuality } = this.state;
           const dpr = deps.devicePixelRatio();
           const w = _calculateRenderSize(page.widthPt, q, dpr);
           const h = _calculateRenderSize(page.heightPt, q, dpr);
@@ -353,12 +321,12 @@ export class _BlackGoldPdf2ImagePageState {
           page.cleanup();
         }
       }
-      const m = this.s._imageFiles.length;
+      const m = this.state._imageFiles.length;
       if (m !== 0) {
         this.dialog(
           '转换成功',
-          `✅ PDF共${n}页，成功转换${m}张${IMAGE_FORMAT_INFO[this.s._imageFormat].namePart}图片！\n质量设置：${
-            RENDER_QUALITY_INFO[this.s._renderQuality].label
+          `✅ PDF共${n}页，成功转换${m}张${IMAGE_FORMAT_INFO[this.state._imageFormat].namePart}图片！\n质量设置：${
+            RENDER_QUALITY_INFO[this.state._renderQuality].label
           }\n文件保存在【应用私有目录/下载/PDF转图】`,
         );
       } else {
@@ -393,7 +361,7 @@ export class _BlackGoldPdf2ImagePageState {
   }
 
   _removeImage(index: number): void {
-    if (index < 0 || index >= this.s._imageFiles.length) return;
+    if (index < 0 || index >= this.state._imageFiles.length) return;
     this.setState((s) => ({ _imageFiles: s._imageFiles.filter((_, i) => i !== index) }));
   }
 
@@ -416,7 +384,7 @@ export class _BlackGoldPdf2ImagePageState {
   }
 
   async _saveAllImages(): Promise<void> {
-    const list = this.s._imageFiles;
+    const list = this.state._imageFiles;
     if (list.length === 0) {
       this.dialog('提示', '暂无转换后的图片可保存');
       return;
@@ -448,7 +416,7 @@ export class _BlackGoldPdf2ImagePageState {
   }
 
   async _shareAllImages(): Promise<void> {
-    const list = this.s._imageFiles;
+    const list = this.state._imageFiles;
     if (list.length === 0) {
       this.dialog('提示', '暂无转换后的图片可分享');
       return;
