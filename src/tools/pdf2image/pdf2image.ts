@@ -3,6 +3,8 @@
 import { errorMessage, ScreenStore } from '../../lib/screen_store';
 import { checkCanvasSize } from '../../platform/canvas_limits';
 import type { PdfDocument, PdfRasteriser, RasterPage } from '../../platform/pdf';
+import type { PermissionAnswer, PermissionKind } from '../../platform/permissions';
+import type { ShareOutcome } from '../../platform/share';
 
 export type RenderQuality = 'standard' | 'high' | 'ultra';
 export const RENDER_QUALITIES: readonly RenderQuality[] = ['standard', 'high', 'ultra'];
@@ -92,7 +94,7 @@ export function folderOf(path: string): string {
   return i <= 0 ? '/' : path.slice(0, i);
 }
 
-export type StoragePermission = 'storage' | 'photos' | 'mediaLibrary';
+export type StoragePermission = Extract<PermissionKind, 'storage' | 'photos' | 'mediaLibrary'>;
 
 /** The permission a PDF pick needs by Android SDK level; an unknown level takes the newest branch. */
 export function storagePermissionFor(sdkInt: number | null): { permission: StoragePermission; name: string } {
@@ -157,8 +159,7 @@ export const INITIAL_STATE: Pdf2ImageState = {
   _progress: 0,
 };
 
-export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
-export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
+export type { PermissionAnswer, ShareOutcome };
 
 /** The file store as the tool sees it: absolute paths, a synchronous `exists`. */
 export interface Pdf2ImageStore {

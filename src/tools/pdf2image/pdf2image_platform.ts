@@ -2,7 +2,7 @@
 import { downloadFiles } from '../../platform/deliver';
 import { log } from '../../platform/dev_log';
 import { getAndroidFacts } from '../../platform/device_facts';
-import { type FileStore, openFileStore } from '../../platform/files';
+import { fileStore } from '../../platform/files';
 import { imageCodec } from '../../platform/image_codec';
 import { createPdfRasteriser } from '../../platform/pdf';
 import { isGranted, openAppSettings, requestPermission } from '../../platform/permissions';
@@ -18,15 +18,8 @@ export interface ImageSource {
 }
 
 const rasteriser = createPdfRasteriser(imageCodec());
-let store: FileStore | null = null;
-const storeReady = (): Promise<FileStore> =>
-  openFileStore().then((s) => {
-    store = s;
-    return s;
-  });
-
 const share = (files: File[], text: string, subject: string) => shareFiles(files, { text, subject });
-const read = async (path: string) => (await storeReady()).read(path);
+const read = (path: string) => fileStore.read(path);
 
 // Grid tiles show small worker-made thumbnails, never whole pages; kept per path for the page's lifetime.
 const thumbnails = new Map<string, Promise<Blob>>();
@@ -43,7 +36,6 @@ function thumbnail(path: string): Promise<Blob> {
 export function createPdf2ImageDeps(
   ui: Pick<Pdf2ImageDeps, 'showDialog' | 'alert' | 'openPreview'>,
 ): Pdf2ImageDeps {
-  void storeReady().catch(() => {});
   return {
     ...ui,
     log,
@@ -58,15 +50,7 @@ export function createPdf2ImageDeps(
     requestPermission,
     openAppSettings,
     pickPdf: () => pickFile('.pdf,application/pdf'),
-    store: {
-      // The web store's roots are fixed; `exists` answers from the index once the store is open.
-      externalDir: () => store?.externalDir() ?? '/external',
-      documentsDir: () => store?.documentsDir() ?? '/documents',
-      mkdirs: async (p) => (await storeReady()).mkdirs(p),
-      write: async (p, b) => (await storeReady()).write(p, b),
-      exists: (p) => store?.exists(p) ?? false,
-      read,
-    },
+    store: fileStore,
     rasteriser,
     download: downloadFiles,
     share,
