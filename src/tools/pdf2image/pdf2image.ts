@@ -309,7 +309,6 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
           checkCanvasSize(w, h);
           const raster = await page.render(w, h);
           try {
-            if (raster.width <= 0 || raster.height <= 0) continue;
             const name = outputFileName(deps.now(), i, format);
             const path = await this._saveImageToPublicDir(raster, name, format, jpgQuality);
             if (deps.store.exists(path)) this.setState((s) => ({ _imageFiles: [...s._imageFiles, path] }));
