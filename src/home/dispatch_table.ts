@@ -10,6 +10,8 @@ export const dispatchTable: Record<string, ScreenLoader> = {
   pdf转图片: () =>
     import('../tools/pdf2image/black_gold_pdf2image_page').then((m) => m.BlackGoldPdf2ImagePage),
   图片压缩: () => import('../tools/image_compress/image_compress_page').then((m) => m.ImageCompressPage),
+  图片转pdf: () =>
+    import('../tools/image2pdf/black_gold_image2pdf_page').then((m) => m.BlackGoldImage2PdfPage),
   温度转换: () =>
     import('../tools/unit_converter/unit_converter_screen').then((m) => m.TemperatureConverterScreen),
   重量转换: () =>

@@ -1,0 +1,179 @@
+import addPhotoIcon from '@material-design-icons/svg/filled/add_photo_alternate.svg?raw';
+import brokenImageIcon from '@material-design-icons/svg/filled/broken_image.svg?raw';
+import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
+import saveIcon from '@material-design-icons/svg/filled/save.svg?raw';
+import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useObjectUrl, useScreenStore } from '../../lib/use_screen_store';
+import { downloadFiles } from '../../platform/deliver';
+import { fileStore } from '../../platform/files';
+import { imageCodec } from '../../platform/image_codec';
+import { createPdfWriter } from '../../platform/pdf_writer';
+import { pickImage } from '../../platform/pickers';
+import { shareFiles } from '../../platform/share';
+import { AppBar } from '../../ui/app_bar';
+import { showDialog } from '../../ui/dialogs';
+import { Icon } from '../../ui/icon';
+import { showSnackBar } from '../../ui/messenger';
+import { useRoute } from '../../ui/navigator';
+import { _BlackGoldImage2PdfPageState, type Image2PdfDeps, TEXTS } from './image2pdf';
+import './image2pdf.css';
+
+/** `_showSaveInfo`: a tap outside does not close it; not awaited. */
+function _showSaveInfo(message: string): void {
+  void showDialog<void>(
+    (close) => (
+      <div
+        class="i2p-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={TEXTS.infoTitle}
+        data-dialog={TEXTS.infoTitle}
+      >
+        <div class="i2p-dialog-title">{TEXTS.infoTitle}</div>
+        <div class="i2p-dialog-body">{message}</div>
+        <button type="button" class="i2p-dialog-btn" onClick={() => close()}>
+          {TEXTS.ok}
+        </button>
+      </div>
+    ),
+    { barrierDismissible: false, name: 'i2p-info' },
+  );
+}
+
+/** `_showToast`: floating, 2 s, gold on near-black, centred. */
+function _showToast(message: string): void {
+  showSnackBar(message, {
+    background: '#0A0A0A',
+    color: '#FFD700',
+    floating: true,
+    durationMs: 2000,
+    look: 'i2p-snack',
+  });
+}
+
+function createDeps(): Image2PdfDeps {
+  return {
+    codec: imageCodec(),
+    createWriter: createPdfWriter,
+    store: fileStore,
+    now: () => Date.now(),
+    pickImage: () => pickImage('gallery'),
+    share: shareFiles,
+    download: downloadFiles,
+    toast: _showToast,
+    showSaveInfo: _showSaveInfo,
+  };
+}
+
+/** `_buildGradientBtn`. */
+function GradientBtn({
+  icon,
+  onTap,
+  label,
+  disabled = false,
+}: {
+  icon: string;
+  onTap: () => void;
+  label: string;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      class={`i2p-grad-btn${disabled ? ' is-disabled' : ''}`}
+      aria-disabled={disabled ? 'true' : undefined}
+      onClick={() => {
+        if (!disabled) onTap();
+      }}
+    >
+      <Icon svg={icon} size={20} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+// Grid tiles show small worker thumbnails, one per picked file, never the full picture.
+const thumbnails = new WeakMap<File, Promise<Blob>>();
+
+function Thumbnail({ file }: { file: File }) {
+  const [blob, setBlob] = useState<Blob | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let p = thumbnails.get(file);
+    if (!p) {
+      p = imageCodec().thumbnail(file, 360);
+      thumbnails.set(file, p);
+    }
+    p.then(
+      (b) => live && setBlob(b),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [file]);
+  const url = useObjectUrl(blob);
+  if (failed) {
+    return (
+      <div class="i2p-tile-img i2p-broken">
+        <Icon svg={brokenImageIcon} size={32} />
+      </div>
+    );
+  }
+  return url ? <img class="i2p-tile-img" src={url} alt={file.name} /> : <div class="i2p-tile-img" />;
+}
+
+export function BlackGoldImage2PdfPage() {
+  const { signal } = useRoute();
+  const s = useMemo(() => new _BlackGoldImage2PdfPageState(createDeps()), []);
+  const st = useScreenStore(s, signal);
+  return (
+    <div class="screen i2p" data-screen="BlackGoldImage2PdfPage">
+      <AppBar title={TEXTS.title} />
+      <div class="i2p-body">
+        <div class="i2p-scroll">
+          <button type="button" class="i2p-pick" onClick={() => void s._pickImage()}>
+            <Icon svg={addPhotoIcon} size={40} />
+            <span>{TEXTS.pick}</span>
+          </button>
+          {st._selectedImages.length === 0 ? (
+            <p class="i2p-empty">{TEXTS.empty}</p>
+          ) : (
+            <div class="i2p-grid">
+              {st._selectedImages.map((file, i) => (
+                <div class="i2p-tile" key={`${i}-${file.name}`} data-tile={i}>
+                  <Thumbnail file={file} />
+                  <button
+                    type="button"
+                    class="i2p-remove"
+                    aria-label={TEXTS.remove}
+                    onClick={() => s._removeImage(i)}
+                  >
+                    <Icon svg={closeIcon} size={14} />
+                  </button>
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+        {st._isGenerating && (
+          <div class="i2p-veil" data-veil="">
+            <span class="i2p-spinner" />
+            <span>{TEXTS.generating}</span>
+          </div>
+        )}
+      </div>
+      <div class="i2p-bottom">
+        <GradientBtn icon={saveIcon} label={TEXTS.generate} onTap={() => void s._generateAndSavePdf()} />
+        <GradientBtn
+          icon={shareIcon}
+          label={TEXTS.share}
+          disabled={st._savedPdfFile === null}
+          onTap={() => void s._sharePdfFile()}
+        />
+      </div>
+    </div>
+  );
+}
