@@ -25,7 +25,7 @@ type TestWindow = {
 };
 
 function scripted(op: string, kind?: PermissionKind): ScriptedPermission | undefined {
-  if (import.meta.env.MODE !== 'test') return undefined;
+  if (import.meta.env.MODE !== 'test' || typeof window === 'undefined') return undefined;
   const w = window as unknown as TestWindow;
   w.__permissions ??= { calls: [] };
   w.__permissions.calls.push({ op, args: kind ? [kind] : [] });

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isGranted, requestPermission } from './permissions';
+
+function stubCamera(state: PermissionState | 'throws', getUserMedia?: () => Promise<unknown>) {
+  const stopped: number[] = [];
+  vi.stubGlobal('navigator', {
+    permissions: {
+      query: async () => {
+        if (state === 'throws') throw new TypeError('camera is not a valid permission name');
+        return { state };
+      },
+    },
+    mediaDevices: getUserMedia
+      ? {
+          getUserMedia: async () => {
+            const s = await getUserMedia();
+            return (
+              s ?? { getTracks: () => [{ stop: () => stopped.push(1) }, { stop: () => stopped.push(2) }] }
+            );
+          },
+        }
+      : undefined,
+  });
+  return stopped;
+}
+
+const reject = (name: string) => async (): Promise<undefined> => {
+  throw new DOMException('x', name);
+};
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('permissions', () => {
+  it.each(['storage', 'photos', 'mediaLibrary'] as const)('%s answers granted', async (kind) => {
+    stubCamera('denied');
+    expect(await isGranted(kind)).toBe(true);
+    expect(await requestPermission(kind)).toBe('granted');
+  });
+
+  it.each([
+    ['granted', true],
+    ['prompt', false],
+    ['denied', false],
+    ['throws', false],
+  ] as const)('camera status %s → %s', async (state, granted) => {
+    stubCamera(state);
+    expect(await isGranted('camera')).toBe(granted);
+  });
+
+  it.each([
+    ['opened', 'prompt', async (): Promise<undefined> => undefined, 'granted'],
+    ['no camera (NotFoundError)', 'prompt', reject('NotFoundError'), 'granted'],
+    ['camera busy (NotReadableError)', 'granted', reject('NotReadableError'), 'granted'],
+    ['refused, prompt again next time', 'prompt', reject('NotAllowedError'), 'denied'],
+    ['refused, blocked', 'denied', reject('NotAllowedError'), 'permanentlyDenied'],
+    ['insecure context (SecurityError), blocked', 'denied', reject('SecurityError'), 'permanentlyDenied'],
+  ] as const)('camera request: %s → %s', async (_n, after, gum, answer) => {
+    stubCamera(after, gum);
+    expect(await requestPermission('camera')).toBe(answer);
+  });
+
+  it('stops the tracks of the camera it opened', async () => {
+    const stopped = stubCamera('granted', async () => undefined);
+    await requestPermission('camera');
+    expect(stopped).toEqual([1, 2]);
+  });
+
+  it('no getUserMedia at all: granted (the capture picker still opens)', async () => {
+    stubCamera('prompt');
+    expect(await requestPermission('camera')).toBe('granted');
+  });
+});
