@@ -228,6 +228,20 @@ describe('generation', () => {
     expect(t.docs[0]!.pages).toHaveLength(2);
     expect(t.s.state._selectedImages).toHaveLength(1);
   });
+
+  it('a screen closed during generation still writes and downloads the document, without a dialog', async () => {
+    const t = setup();
+    await t.pickAll(fileOf('IMG10x10'));
+    t.holdEncode();
+    const run = t.s._generateAndSavePdf();
+    await vi.waitFor(() => expect(t.calls).toHaveLength(1));
+    t.s.dispose();
+    t.release();
+    await run;
+    expect(t.files.has(PATH)).toBe(true);
+    expect(t.deps.download).toHaveBeenCalledTimes(1);
+    expect(t.infos).toEqual([]);
+  });
 });
 
 describe('list and share', () => {

@@ -137,9 +137,10 @@ export class _BlackGoldImage2PdfPageState extends ScreenStore<Image2PdfState> {
       await store.write(path, await writer.save());
       this.setState({ _savedPdfFile: path });
       await this.deps.download([await store.read(path)]);
-      this.deps.showSaveInfo(TEXTS.saved + path);
+      if (this.mounted) this.deps.showSaveInfo(TEXTS.saved + path);
     } catch (e) {
-      this.deps.showSaveInfo(TEXTS.failed + errorMessage(e));
+      // A screen closed meanwhile shows no dialog over the catalogue.
+      if (this.mounted) this.deps.showSaveInfo(TEXTS.failed + errorMessage(e));
     } finally {
       this.setState({ _isGenerating: false });
     }
