@@ -162,3 +162,26 @@ test('the close button of the second of three tiles removes exactly that picture
     await page.locator('[data-tile] img').evaluateAll((els) => els.map((e) => e.getAttribute('alt'))),
   ).toEqual(['a.jpg', 'c.jpg']);
 });
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('an installed app builds a PDF without a network', async ({ page, context }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    const picture = await makePicture(page, 800, 600);
+    await context.setOffline(true);
+    await page.reload();
+    await openTool(page, '图片转pdf', 'BlackGoldImage2PdfPage');
+    await pick(page, 'offline.jpg', 'image/jpeg', picture);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '生成并保存PDF' }).click();
+    const pages = await readPdf(await readFile(await (await download).path()));
+    expect(pages.map((p) => p.image)).toEqual([[1200, 900]]);
+  });
+});

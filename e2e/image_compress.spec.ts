@@ -157,3 +157,27 @@ test('a compression overtaken by a newer pick changes nothing when it ends', asy
   const jpeg = readJpeg(await readFile(await (await download).path()));
   expect([jpeg.width, jpeg.height]).toEqual([300, 200]);
 });
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('an installed app compresses without a network', async ({ page, context }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    const photo = await makePicture(page, 2000, 999);
+    await context.setOffline(true);
+    await page.reload();
+    await openTool(page, '图片压缩', 'ImageCompressPage');
+    await pickGallery(page, 'offline.jpg', photo);
+    await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 图片压缩完成');
+    const download = page.waitForEvent('download');
+    await page.locator('.ic-row').getByRole('button', { name: '导出图片' }).click();
+    const jpeg = readJpeg(await readFile(await (await download).path()));
+    expect([jpeg.width, jpeg.height]).toEqual([1080, 539]);
+  });
+});
