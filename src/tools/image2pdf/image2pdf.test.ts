@@ -53,11 +53,11 @@ function fileOf(content: string, name = 'p.jpg') {
 }
 
 function setup() {
-  const files = new Map<string, Uint8Array>();
+  const files = new Map<string, Blob>();
   const calls: string[] = [];
   const infos: string[] = [];
   const toasts: string[] = [];
-  const docs: { pages: unknown[][]; saved: boolean }[] = [];
+  const docs: { pages: unknown[][]; saved: boolean; closed: boolean }[] = [];
   const picks: (File | null)[] = [];
   let external: string | null = '/external';
   let hold: (() => void) | null = null;
@@ -82,15 +82,18 @@ function setup() {
       release: vi.fn(),
     },
     createWriter: async () => {
-      const doc = { pages: [] as unknown[][], saved: false };
+      const doc = { pages: [] as unknown[][], saved: false, closed: false };
       docs.push(doc);
       return {
         addJpegPage: async (jpeg, size, rect) => {
-          doc.pages.push([new TextDecoder().decode(jpeg), size, rect]);
+          doc.pages.push([await jpeg.text(), size, rect]);
         },
         save: async () => {
           doc.saved = true;
-          return new TextEncoder().encode(`PDF${doc.pages.length}`);
+          return new Blob([`PDF${doc.pages.length}`], { type: 'application/pdf' });
+        },
+        close: () => {
+          doc.closed = true;
         },
       };
     },
@@ -104,7 +107,7 @@ function setup() {
       read: async (p) => {
         const d = files.get(p);
         if (!d) throw new DOMException(`文件不存在: ${p}`, 'NotFoundError');
-        return new File([d as Uint8Array<ArrayBuffer>], p.slice(p.lastIndexOf('/') + 1), {
+        return new File([d], p.slice(p.lastIndexOf('/') + 1), {
           type: 'application/pdf',
         });
       },
@@ -162,7 +165,8 @@ describe('generation', () => {
       ['JPEG1200x2133', A4],
     ]);
     expect(t.docs[0]!.pages[0]![2]).toEqual(placement(1200, 900));
-    expect(new TextDecoder().decode(t.files.get(PATH))).toBe('PDF2');
+    expect(await t.files.get(PATH)?.text()).toBe('PDF2');
+    expect(t.docs[0]!.closed).toBe(true);
     expect(t.infos).toEqual([`PDF生成成功，已保存到本地：\n${PATH}`]);
     expect(t.s.state).toMatchObject({ _isGenerating: false, _savedPdfFile: PATH });
     expect(t.deps.codec.release).toHaveBeenCalledTimes(2);
@@ -180,7 +184,7 @@ describe('generation', () => {
     const t = setup();
     await t.pickAll(fileOf('heic'), fileOf('text'));
     await t.s._generateAndSavePdf();
-    expect(t.docs[0]).toEqual({ pages: [], saved: true });
+    expect(t.docs[0]).toEqual({ pages: [], saved: true, closed: true });
     expect(t.files.has(PATH)).toBe(true);
     expect(t.infos).toEqual([`PDF生成成功，已保存到本地：\n${PATH}`]);
   });
@@ -203,6 +207,7 @@ describe('generation', () => {
     expect(t.infos).toEqual([text]);
     expect(t.s.state).toMatchObject({ _isGenerating: false, _savedPdfFile: null });
     expect(t.deps.download).not.toHaveBeenCalled();
+    expect(t.docs[0]!.closed).toBe(true);
   });
 
   it('an empty list: the snack bar, no busy state', async () => {

@@ -55,7 +55,7 @@ export interface Image2PdfDeps {
   store: {
     externalDir(): string | null;
     exists(path: string): boolean;
-    write(path: string, data: Uint8Array): Promise<void>;
+    write(path: string, data: Blob): Promise<void>;
     read(path: string): Promise<File>;
   };
   now(): number;
@@ -108,8 +108,9 @@ export class _BlackGoldImage2PdfPageState extends ScreenStore<Image2PdfState> {
     }
     const { codec, store } = this.deps;
     this.setState({ _isGenerating: true });
+    let writer: PdfWriter | null = null;
     try {
-      const writer = await this.deps.createWriter();
+      writer = await this.deps.createWriter();
       for (const file of files) {
         let image: Awaited<ReturnType<typeof codec.decode>>;
         try {
@@ -125,11 +126,7 @@ export class _BlackGoldImage2PdfPageState extends ScreenStore<Image2PdfState> {
         } finally {
           codec.release(image);
         }
-        await writer.addJpegPage(
-          new Uint8Array(await jpeg.arrayBuffer()),
-          A4,
-          placement(PAGE_IMAGE_WIDTH, height),
-        );
+        await writer.addJpegPage(jpeg, A4, placement(PAGE_IMAGE_WIDTH, height));
       }
       const dir = store.externalDir();
       if (dir === null) throw new Error('无法获取外部存储目录');
@@ -142,6 +139,7 @@ export class _BlackGoldImage2PdfPageState extends ScreenStore<Image2PdfState> {
       // A screen closed meanwhile shows no dialog over the catalogue.
       if (this.mounted) this.deps.showSaveInfo(TEXTS.failed + errorMessage(e));
     } finally {
+      writer?.close();
       this.setState({ _isGenerating: false });
     }
   }
