@@ -158,6 +158,18 @@ test('a compression overtaken by a newer pick changes nothing when it ends', asy
   expect([jpeg.width, jpeg.height]).toEqual([300, 200]);
 });
 
+test('a file that is no picture: failure toast, no result, a broken-image frame', async ({ page }) => {
+  await openCompress(page);
+  await pickGallery(page, 'photo.heic', Buffer.from('....ftypheic....mif1heic'));
+  await expect(page.locator('[data-ic-toast]')).toHaveText('❌ 压缩失败: 无法识别的图片格式');
+  await expect(page.locator('[data-card="original"] .ic-card-empty')).toBeVisible();
+  await expect(page.locator('[data-card="compressed"] .ic-card-title')).toHaveText(
+    '✨ 压缩后图片 (压缩率: 0%)',
+  );
+  await expect(page.getByRole('button', { name: '导出图片' })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('not-a-picture.png') });
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -1,3 +1,4 @@
+import brokenImageIcon from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import cameraIcon from '@material-design-icons/svg/filled/camera_alt.svg?raw';
 import compressIcon from '@material-design-icons/svg/filled/compress.svg?raw';
 import downloadIcon from '@material-design-icons/svg/filled/download.svg?raw';
@@ -138,6 +139,7 @@ function ImageCard({
   testId: string;
 }) {
   const url = useObjectUrl(file);
+  const [broken, setBroken] = useState<string | null>(null);
   return (
     <section
       class="ic-card"
@@ -150,8 +152,12 @@ function ImageCard({
         </span>
         <span class="ic-card-size">{sizeText}</span>
       </div>
-      {url ? (
-        <img class="ic-card-img" src={url} alt={title} decoding="async" />
+      {url && broken === url ? (
+        <div class="ic-card-empty">
+          <Icon svg={brokenImageIcon} size={48} />
+        </div>
+      ) : url ? (
+        <img class="ic-card-img" src={url} alt={title} decoding="async" onError={() => setBroken(url)} />
       ) : (
         <div class="ic-card-empty">
           <Icon svg={imageOutlineIcon} size={48} />
