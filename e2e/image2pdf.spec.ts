@@ -5,7 +5,7 @@ import { inflateSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFNumber, type PDFRawStream, type PDFRef } from 'pdf-lib';
 import { makePicture, shares, stubShare } from './image_support';
-import { openApp, openTool } from './support';
+import { installApp, openApp, openTool, restartOffline } from './support';
 
 const A4: [number, number] = [595.275590551181, 841.8897637795275];
 const MARGIN = 56.69291338582677;
@@ -166,17 +166,10 @@ test('the close button of the second of three tiles removes exactly that picture
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('an installed app builds a PDF without a network', async ({ page, context }) => {
-    await openApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  test('an installed app builds a PDF without a network', async ({ page }) => {
+    await installApp(page);
     const picture = await makePicture(page, 800, 600);
-    await context.setOffline(true);
-    await page.reload();
+    await restartOffline(page);
     await openTool(page, '图片转pdf', 'BlackGoldImage2PdfPage');
     await pick(page, 'offline.jpg', 'image/jpeg', picture);
     const download = page.waitForEvent('download');

@@ -12,7 +12,7 @@ import {
   stubShare,
   withOrientation,
 } from './image_support';
-import { openApp, openTool } from './support';
+import { installApp, openApp, openTool, restartOffline } from './support';
 
 const SCREEN = '[data-screen="ImageCompressPage"]';
 
@@ -173,17 +173,10 @@ test('a file that is no picture: failure toast, no result, a broken-image frame'
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('an installed app compresses without a network', async ({ page, context }) => {
-    await openApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  test('an installed app compresses without a network', async ({ page }) => {
+    await installApp(page);
     const photo = await makePicture(page, 2000, 999);
-    await context.setOffline(true);
-    await page.reload();
+    await restartOffline(page);
     await openTool(page, '图片压缩', 'ImageCompressPage');
     await pickGallery(page, 'offline.jpg', photo);
     await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 图片压缩完成');

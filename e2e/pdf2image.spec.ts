@@ -2,7 +2,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
-import { openApp, openTool } from './support';
+import { stubShare } from './image_support';
+import { installApp, openApp, openTool, restartOffline } from './support';
 
 const SCREEN = '[data-screen="BlackGoldPdf2ImagePage"]';
 
@@ -22,28 +23,6 @@ async function makePdf(sizes: Array<[number, number]>): Promise<Buffer> {
     page.drawText(`Page ${i + 1}`, { x: 12, y: h - 30, size: 14, font });
   });
   return Buffer.from(await doc.save({ addDefaultPage: false }));
-}
-
-async function stubShare(page: Page) {
-  await page.addInitScript(() => {
-    const shares: Array<{
-      files: Array<{ name: string; type: string; size: number }>;
-      text?: string;
-      title?: string;
-    }> = [];
-    (window as any).__shares = shares;
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        shares.push({
-          files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
-          text: data.text,
-          title: data.title,
-        });
-      },
-    });
-  });
 }
 
 async function openPdfTool(page: Page) {
@@ -272,16 +251,9 @@ test('preview: counter, tap toggles the bars, delete removes that entry; share g
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('an installed app converts a PDF without a network', async ({ page, context }) => {
-    await openApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await context.setOffline(true);
-    await page.reload();
+  test('an installed app converts a PDF without a network', async ({ page }) => {
+    await installApp(page);
+    await restartOffline(page);
     await openTool(page, 'pdf转图片', 'BlackGoldPdf2ImagePage');
     // text in a standard font makes pdf.js fetch its font data
     await pickPdf(

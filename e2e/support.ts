@@ -68,6 +68,26 @@ export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<Ap
   return traffic;
 }
 
+/**
+ * Starts the app, lets its service worker install and take control, then drops the test's routes so that
+ * nothing but the worker's cache can answer. Needs `test.use({ serviceWorkers: 'allow' })`.
+ */
+export async function installApp(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+}
+
+/** Cuts the network and starts the installed app again. */
+export async function restartOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.reload();
+}
+
 /** Taps a catalogue entry by its display name; waits for the screen when its class is given. */
 export async function openTool(page: Page, name: string, screen?: string): Promise<void> {
   await page
