@@ -7,7 +7,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { appContext, buildAndServe, median } from '../scripts/bench_support.mjs';
+import {
+  buildAndServe,
+  longestTask,
+  median,
+  openToolPage,
+  startMeasuring,
+} from '../scripts/bench_support.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
 
 const RUNS = 5;
@@ -78,35 +84,10 @@ async function peakRendererKb(browser) {
   return peak;
 }
 
-async function openTool(browser, origin, name, screen) {
-  const context = await appContext(browser, origin);
-  await context.addInitScript(() => {
-    const w = window;
-    w.__longest = 0;
-    w.__measuring = false;
-    new PerformanceObserver((list) => {
-      if (!w.__measuring) return;
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.locator('[data-screen="ToolsHomePage"]').waitFor();
-  await page.locator('.home-tile', { hasText: name }).first().click();
-  await page.locator(`[data-screen="${screen}"]`).waitFor();
-  return page;
-}
-
-const startMeasuring = (page) =>
-  page.evaluate(() => {
-    window.__measuring = true;
-    window.__longest = 0;
-  });
-
 async function compressRun(origin, photo) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const page = await openTool(browser, origin, '图片压缩', 'ImageCompressPage');
+    const page = await openToolPage(browser, origin, '图片压缩', 'ImageCompressPage');
     await startMeasuring(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '相册选择' }).click();
@@ -116,7 +97,7 @@ async function compressRun(origin, photo) {
     await page.locator('[data-card="compressed"] img').waitFor({ timeout: 120_000 });
     await page.locator('[data-card="compressed"] img').evaluate((img) => img.decode());
     const ms = Date.now() - start;
-    const longest = await page.evaluate(() => window.__longest);
+    const longest = await longestTask(page);
     return { ms, longest, kb: await peakRendererKb(browser) };
   } finally {
     await browser.close();
@@ -126,7 +107,7 @@ async function compressRun(origin, photo) {
 async function pdfRun(origin, photos) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const page = await openTool(browser, origin, '图片转pdf', 'BlackGoldImage2PdfPage');
+    const page = await openToolPage(browser, origin, '图片转pdf', 'BlackGoldImage2PdfPage');
     for (let i = 0; i < PDF_PICTURES; i++) {
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: '选择图片（可多选）' }).click();
@@ -145,7 +126,7 @@ async function pdfRun(origin, photos) {
     const text = await page.locator('[data-dialog="提示"]').innerText();
     if (!text.includes('PDF生成成功')) throw new Error(`unexpected result: ${text}`);
     const size = readFileSync(await (await download).path()).length;
-    const longest = await page.evaluate(() => window.__longest);
+    const longest = await longestTask(page);
     return { ms, longest, kb: await peakRendererKb(browser), size };
   } finally {
     await browser.close();

@@ -3,7 +3,13 @@
 // fresh Chromium; the longest main-thread task (longtask observer) over the run is reported per row.
 import { chromium } from '@playwright/test';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
-import { appContext, buildAndServe, median } from '../scripts/bench_support.mjs';
+import {
+  buildAndServe,
+  longestTask,
+  median,
+  openToolPage,
+  startMeasuring,
+} from '../scripts/bench_support.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
 
 const RUNS = 5;
@@ -44,21 +50,9 @@ async function makePdf() {
 async function oneRun(origin, pdf, qualityLabel) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const context = await appContext(browser, origin, { deviceScaleFactor: 2.75 });
-    await context.addInitScript(() => {
-      const w = window;
-      w.__longest = 0;
-      w.__measuring = false;
-      new PerformanceObserver((list) => {
-        if (!w.__measuring) return;
-        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-      }).observe({ type: 'longtask', buffered: false });
+    const page = await openToolPage(browser, origin, 'pdf转图片', 'BlackGoldPdf2ImagePage', {
+      deviceScaleFactor: 2.75,
     });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.locator('[data-screen="ToolsHomePage"]').waitFor();
-    await page.locator('.home-tile', { hasText: 'pdf转图片' }).first().click();
-    await page.locator('[data-screen="BlackGoldPdf2ImagePage"]').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.p2i-filebox').click();
     await (await chooser).setFiles({ name: 'bench.pdf', mimeType: 'application/pdf', buffer: pdf });
@@ -67,15 +61,12 @@ async function oneRun(origin, pdf, qualityLabel) {
     await sheet.getByRole('button', { name: new RegExp(qualityLabel) }).click();
     await sheet.getByRole('button', { name: '应用设置' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await page.evaluate(() => {
-      window.__measuring = true;
-      window.__longest = 0;
-    });
+    await startMeasuring(page);
     const start = Date.now();
     await page.getByRole('button', { name: '开始转换PDF为图片' }).click();
     await page.locator('[data-dialog="转换成功"]').waitFor({ timeout: 300_000 });
     const ms = Date.now() - start;
-    const longest = await page.evaluate(() => window.__longest);
+    const longest = await longestTask(page);
     const text = await page.locator('[data-dialog="转换成功"]').innerText();
     if (!text.includes(`成功转换${PAGES}张`)) throw new Error(`unexpected result: ${text}`);
     return { ms, longest };

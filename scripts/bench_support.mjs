@@ -65,3 +65,40 @@ export async function appContext(browser, origin, options = {}) {
   await context.route(/\/v3online(\?|$)/, (route) => route.fulfill({ status: 200, body: 'ok' }));
   return context;
 }
+
+/**
+ * A returning user's page (see `appContext`) on the screen of the catalogue entry `name`, tapped from the home.
+ * Every page of its context records the longest main-thread task (longtask observer) once `startMeasuring`
+ * has run; `longestTask` reads it.
+ */
+export async function openToolPage(browser, origin, name, screen, options = {}) {
+  const context = await appContext(browser, origin, options);
+  await context.addInitScript(() => {
+    const w = window;
+    w.__longest = 0;
+    w.__measuring = false;
+    new PerformanceObserver((list) => {
+      if (!w.__measuring) return;
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.locator('[data-screen="ToolsHomePage"]').waitFor();
+  await page.locator('.home-tile', { hasText: name }).first().click();
+  await page.locator(`[data-screen="${screen}"]`).waitFor();
+  return page;
+}
+
+/** Starts the long-task measurement from zero. */
+export function startMeasuring(page) {
+  return page.evaluate(() => {
+    window.__measuring = true;
+    window.__longest = 0;
+  });
+}
+
+/** The longest main-thread task in ms since `startMeasuring`. */
+export function longestTask(page) {
+  return page.evaluate(() => window.__longest);
+}
