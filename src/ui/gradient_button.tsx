@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { Icon } from './icon';
 import './gradient_button.css';
 
 /** Filled with the dark-gold to gold gradient, dark label; rounded 10. */
@@ -52,6 +53,52 @@ export function OutlineButton({
       onClick={onClick}
     >
       {children}
+    </button>
+  );
+}
+
+/**
+ * An icon and a label on the gold to dark-gold diagonal gradient, black bold text, rounded 12. Disabled it
+ * turns dark grey and ignores taps but stays focusable (`aria-disabled`). In a row the buttons share the
+ * width; `wide` makes one fill its line on its own.
+ */
+export function IconGradientButton({
+  icon,
+  label,
+  onTap,
+  disabled = false,
+  wide = false,
+  iconSize = 20,
+  size,
+  padding,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+  wide?: boolean;
+  iconSize?: number;
+  /** Label size in px; the surrounding text size when absent. */
+  size?: number;
+  /** Space above and below the content in px, when not the default. */
+  padding?: number;
+}) {
+  return (
+    <button
+      type="button"
+      class={`icon-gradient-btn${disabled ? ' is-disabled' : ''}${wide ? ' is-wide' : ''}`}
+      aria-disabled={disabled ? 'true' : undefined}
+      style={{
+        fontSize: size === undefined ? undefined : `${size}px`,
+        paddingTop: padding === undefined ? undefined : `${padding}px`,
+        paddingBottom: padding === undefined ? undefined : `${padding}px`,
+      }}
+      onClick={() => {
+        if (!disabled) onTap();
+      }}
+    >
+      <Icon svg={icon} size={iconSize} />
+      <span>{label}</span>
     </button>
   );
 }

@@ -12,7 +12,8 @@ import { createPdfWriter } from '../../platform/pdf_writer';
 import { pickImage } from '../../platform/pickers';
 import { shareFiles } from '../../platform/share';
 import { AppBar } from '../../ui/app_bar';
-import { showDialog } from '../../ui/dialogs';
+import { showGoldMessage } from '../../ui/gold_dialog';
+import { IconGradientButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
 import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
@@ -21,24 +22,11 @@ import './image2pdf.css';
 
 /** `_showSaveInfo`: a tap outside does not close it; not awaited. */
 function _showSaveInfo(message: string): void {
-  void showDialog<void>(
-    (close) => (
-      <div
-        class="i2p-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={TEXTS.infoTitle}
-        data-dialog={TEXTS.infoTitle}
-      >
-        <div class="i2p-dialog-title">{TEXTS.infoTitle}</div>
-        <div class="i2p-dialog-body">{message}</div>
-        <button type="button" class="i2p-dialog-btn" onClick={() => close()}>
-          {TEXTS.ok}
-        </button>
-      </div>
-    ),
-    { barrierDismissible: false, name: 'i2p-info' },
-  );
+  void showGoldMessage(TEXTS.infoTitle, message, TEXTS.ok, {
+    centred: true,
+    bodyClass: 'i2p-dialog-body',
+    name: 'i2p-info',
+  });
 }
 
 /** `_showToast`: floating, 2 s, gold on near-black, centred. */
@@ -64,33 +52,6 @@ function createDeps(): Image2PdfDeps {
     toast: _showToast,
     showSaveInfo: _showSaveInfo,
   };
-}
-
-/** `_buildGradientBtn`. */
-function GradientBtn({
-  icon,
-  onTap,
-  label,
-  disabled = false,
-}: {
-  icon: string;
-  onTap: () => void;
-  label: string;
-  disabled?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      class={`i2p-grad-btn${disabled ? ' is-disabled' : ''}`}
-      aria-disabled={disabled ? 'true' : undefined}
-      onClick={() => {
-        if (!disabled) onTap();
-      }}
-    >
-      <Icon svg={icon} size={20} />
-      <span>{label}</span>
-    </button>
-  );
 }
 
 // Grid tiles show small worker thumbnails, one per picked file, never the full picture.
@@ -166,9 +127,17 @@ export function BlackGoldImage2PdfPage() {
         )}
       </div>
       <div class="i2p-bottom">
-        <GradientBtn icon={saveIcon} label={TEXTS.generate} onTap={() => void s._generateAndSavePdf()} />
-        <GradientBtn
+        <IconGradientButton
+          icon={saveIcon}
+          label={TEXTS.generate}
+          size={15}
+          padding={13}
+          onTap={() => void s._generateAndSavePdf()}
+        />
+        <IconGradientButton
           icon={shareIcon}
+          size={15}
+          padding={13}
           label={TEXTS.share}
           disabled={st._savedPdfFile === null}
           onTap={() => void s._sharePdfFile()}

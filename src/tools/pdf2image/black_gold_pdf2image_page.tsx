@@ -16,6 +16,8 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useObjectUrl, useScreenStore } from '../../lib/use_screen_store';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { showDialog, showModalBottomSheet } from '../../ui/dialogs';
+import { GoldDialog, showGoldMessage } from '../../ui/gold_dialog';
+import { IconGradientButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
 import { navigatorKey, pageRoute, useRoute } from '../../ui/navigator';
 import {
@@ -42,52 +44,16 @@ import { createPdf2ImageDeps, createPreviewDeps, type ImageSource } from './pdf2
 import './pdf2image.css';
 
 function goldDialog(title: string, message: string, button: string): Promise<void> {
-  return showDialog<void>(
-    (close) => (
-      <div class="p2i-dialog" role="dialog" aria-modal="true" aria-label={title} data-dialog={title}>
-        <div class="p2i-dialog-title">{title}</div>
-        <div class="p2i-dialog-body">{message}</div>
-        <button type="button" class="p2i-dialog-btn" onClick={() => close()}>
-          {button}
-        </button>
-      </div>
-    ),
-    { barrierDismissible: false, name: 'p2i-dialog' },
-  ).then(() => {});
+  return showGoldMessage(title, message, button, {
+    bordered: true,
+    bodyClass: 'p2i-dialog-body',
+    name: 'p2i-dialog',
+  });
 }
 
 /** `_showDialog`: the gold message dialog; a tap outside does not close it; not awaited. */
 export function _showDialog(title: string, message: string): void {
   void goldDialog(title, message, TEXTS.ok);
-}
-
-/** `_buildGradientBtn`: gold gradient when enabled, dark grey and inert when disabled. */
-function GradientBtn({
-  icon,
-  onTap,
-  label,
-  disabled = false,
-  wide = false,
-}: {
-  icon: string;
-  onTap: () => void;
-  label: string;
-  disabled?: boolean;
-  wide?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      class={`p2i-grad-btn${disabled ? ' is-disabled' : ''}${wide ? ' is-wide' : ''}`}
-      aria-disabled={disabled ? 'true' : undefined}
-      onClick={() => {
-        if (!disabled) onTap();
-      }}
-    >
-      <Icon svg={icon} size={wide ? 22 : 18} />
-      <span>{label}</span>
-    </button>
-  );
 }
 
 /** A picture that decodes lazily from its source; a failure shows the broken-image icon. */
@@ -355,11 +321,12 @@ export function BlackGoldPdf2ImagePage() {
           </div>
           <IconButton svg={tuneIcon} label="转换设置" color="var(--gold)" onClick={openSettings} />
         </div>
-        <GradientBtn
+        <IconGradientButton
           icon={transformIcon}
           label={TEXTS.convert}
           disabled={!st._pdfFile}
           wide
+          iconSize={22}
           onTap={() => void s._convertPdf2Image()}
         />
         {st._statusText !== '' && (
@@ -385,15 +352,22 @@ export function BlackGoldPdf2ImagePage() {
         )}
       </div>
       <div class="p2i-bottom">
-        <GradientBtn icon={fileOpenIcon} label={TEXTS.repick} onTap={() => void s._pickPdfFile()} />
-        <GradientBtn
+        <IconGradientButton
+          icon={fileOpenIcon}
+          iconSize={18}
+          label={TEXTS.repick}
+          onTap={() => void s._pickPdfFile()}
+        />
+        <IconGradientButton
           icon={saveIcon}
+          iconSize={18}
           label={TEXTS.saveAll}
           disabled={count === 0}
           onTap={() => void s._saveAllImages()}
         />
-        <GradientBtn
+        <IconGradientButton
           icon={shareIcon}
+          iconSize={18}
           label={TEXTS.shareAll}
           disabled={count === 0}
           onTap={() => void s._shareAllImages()}
@@ -539,9 +513,7 @@ export function ImagePreviewPage({ images, initialIndex, source }: ImagePreviewP
   const confirmDelete = async () => {
     const yes = await showDialog<boolean>(
       (close) => (
-        <div class="p2i-dialog" role="dialog" aria-modal="true" aria-label={TEXTS.deleteTitle}>
-          <div class="p2i-dialog-title">{TEXTS.deleteTitle}</div>
-          <div class="p2i-dialog-body">{TEXTS.deleteBody}</div>
+        <GoldDialog title={TEXTS.deleteTitle} message={TEXTS.deleteBody} bordered bodyClass="p2i-dialog-body">
           <div class="p2i-dialog-actions">
             <button type="button" class="p2i-btn-grey" onClick={() => close(false)}>
               {TEXTS.cancel}
@@ -550,7 +522,7 @@ export function ImagePreviewPage({ images, initialIndex, source }: ImagePreviewP
               {TEXTS.delete}
             </button>
           </div>
-        </div>
+        </GoldDialog>
       ),
       { barrierDismissible: true, name: 'p2i-delete' },
     );

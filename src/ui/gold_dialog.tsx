@@ -1,0 +1,75 @@
+import type { ComponentChildren } from 'preact';
+import { type OverlayOptions, showDialog } from './dialogs';
+import './gold_dialog.css';
+
+/**
+ * The image tools' gold dialog: a near-black card, a centred gold title, gold text and, below, the
+ * actions given as children.
+ */
+export function GoldDialog({
+  title,
+  message,
+  bordered = false,
+  centred = false,
+  bodyClass,
+  tag,
+  children,
+}: {
+  title: string;
+  message: ComponentChildren;
+  /** A thin gold frame round the card. */
+  bordered?: boolean;
+  /** The message centred under the title. */
+  centred?: boolean;
+  /** An extra class on the message, for the screen's own selectors. */
+  bodyClass?: string;
+  /** Written to `data-dialog`. */
+  tag?: string;
+  children: ComponentChildren;
+}) {
+  return (
+    <div
+      class={`gold-dialog${bordered ? ' is-bordered' : ''}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      data-dialog={tag}
+    >
+      <div class="gold-dialog-title">{title}</div>
+      <div class={`gold-dialog-body${centred ? ' is-centred' : ''}${bodyClass ? ` ${bodyClass}` : ''}`}>
+        {message}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A gold message with one full-width gold button that closes it. A tap outside does not close it;
+ * system back does. Resolves once it is gone.
+ */
+export function showGoldMessage(
+  title: string,
+  message: string,
+  button: string,
+  look: { bordered?: boolean; centred?: boolean; bodyClass?: string; name?: string } = {},
+): Promise<void> {
+  const opts: OverlayOptions = { barrierDismissible: false, name: look.name };
+  return showDialog<void>(
+    (close) => (
+      <GoldDialog
+        title={title}
+        message={message}
+        bordered={look.bordered}
+        centred={look.centred}
+        bodyClass={look.bodyClass}
+        tag={title}
+      >
+        <button type="button" class="gold-dialog-btn" onClick={() => close()}>
+          {button}
+        </button>
+      </GoldDialog>
+    ),
+    opts,
+  ).then(() => {});
+}
