@@ -13,6 +13,7 @@ import { pickImage } from '../../platform/pickers';
 import { shareFiles } from '../../platform/share';
 import { AppBar } from '../../ui/app_bar';
 import { showGoldMessage } from '../../ui/gold_dialog';
+import { BusyVeil } from '../../ui/gold_spinner';
 import { IconGradientButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
 import { showSnackBar } from '../../ui/messenger';
@@ -119,12 +120,7 @@ export function BlackGoldImage2PdfPage() {
             </div>
           )}
         </div>
-        {st._isGenerating && (
-          <div class="i2p-veil" data-veil="">
-            <span class="i2p-spinner" />
-            <span>{TEXTS.generating}</span>
-          </div>
-        )}
+        {st._isGenerating && <BusyVeil text={TEXTS.generating} dim={0.75} size={15} />}
       </div>
       <div class="i2p-bottom">
         <IconGradientButton

@@ -17,6 +17,7 @@ import { shareFiles } from '../../platform/share';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { DarkDialog } from '../../ui/dark_dialog';
 import { showDialog } from '../../ui/dialogs';
+import { GoldSpinner } from '../../ui/gold_spinner';
 import { Icon } from '../../ui/icon';
 import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
@@ -113,7 +114,7 @@ function createDeps(): ImageCompressDeps {
 }
 
 function Spinner({ size = 20 }: { size?: number }) {
-  return <span class="ic-spinner" style={{ width: `${size}px`, height: `${size}px` }} aria-label="加载中" />;
+  return <GoldSpinner size={size} stroke={2.5} label="加载中" />;
 }
 
 /** `_buildImageCard`. */

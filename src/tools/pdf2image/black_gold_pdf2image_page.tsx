@@ -17,6 +17,7 @@ import { useObjectUrl, useScreenStore } from '../../lib/use_screen_store';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { showDialog, showModalBottomSheet } from '../../ui/dialogs';
 import { GoldDialog, showGoldMessage } from '../../ui/gold_dialog';
+import { BusyVeil, GoldSpinner } from '../../ui/gold_spinner';
 import { IconGradientButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
 import { navigatorKey, pageRoute, useRoute } from '../../ui/navigator';
@@ -96,7 +97,7 @@ function Picture({
       </div>
     );
   }
-  if (!url) return <div class={`p2i-loading ${cls ?? ''}`}>{!thumbnail && <div class="p2i-ring" />}</div>;
+  if (!url) return <div class={`p2i-loading ${cls ?? ''}`}>{!thumbnail && <GoldSpinner size={42} />}</div>;
   return (
     <img
       class={cls}
@@ -344,12 +345,7 @@ export function BlackGoldPdf2ImagePage() {
           </div>
         )}
         <div class="p2i-content">{body}</div>
-        {st._isConverting && st._statusText === '' && (
-          <div class="p2i-veil">
-            <div class="p2i-ring" />
-            <div>{TEXTS.busy}</div>
-          </div>
-        )}
+        {st._isConverting && st._statusText === '' && <BusyVeil text={TEXTS.busy} spinner={42} />}
       </div>
       <div class="p2i-bottom">
         <IconGradientButton

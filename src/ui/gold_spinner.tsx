@@ -1,0 +1,48 @@
+import './gold_spinner.css';
+
+/** A faint gold ring with a gold arc turning; `size` is the outer diameter, `stroke` the ring's width. */
+export function GoldSpinner({
+  size = 36,
+  stroke = 3,
+  label,
+}: {
+  size?: number;
+  stroke?: number;
+  label?: string;
+}) {
+  return (
+    <span
+      class="gold-spinner"
+      style={{ width: `${size}px`, height: `${size}px`, borderWidth: `${stroke}px` }}
+      aria-label={label}
+    />
+  );
+}
+
+/**
+ * Dims its positioned parent while work runs: a spinner over one line of gold text, the screen still
+ * faintly visible below. `dim` is the black cover's opacity, `size` the text size (inherited when absent).
+ */
+export function BusyVeil({
+  text,
+  dim = 0.7,
+  size,
+  spinner = 36,
+}: {
+  text: string;
+  dim?: number;
+  size?: number;
+  /** The spinner's outer diameter. */
+  spinner?: number;
+}) {
+  return (
+    <div
+      class="busy-veil"
+      data-veil=""
+      style={{ background: `rgba(0, 0, 0, ${dim})`, fontSize: size === undefined ? undefined : `${size}px` }}
+    >
+      <GoldSpinner size={spinner} />
+      <span>{text}</span>
+    </div>
+  );
+}
