@@ -14,7 +14,7 @@ export function Base64EncodeDecodePage() {
   const [input, setInput] = useState('');
   const [output, setOutput] = useState('');
 
-  const _showToast = (message: string) => showGoldToast(message);
+  const _showToast = (message: string) => showGoldToast(message, { align: 'start' });
 
   const base64Encode = () => {
     const text = trimText(input);
