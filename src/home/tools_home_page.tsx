@@ -41,12 +41,12 @@ export function ToolsHomePage() {
   const [_allTools] = useState<ToolModel[]>(_initToolList);
   const [searchText, setSearchText] = useState('');
   const [_selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
-  const [_isPersonalized, setIsPersonalizedState] = useState(true);
   const [_showFeedAd, setShowFeedAd] = useState(true);
   const [_feedAdKey, setFeedAdKey] = useState(newFeedAdKey);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const _isRefreshingFeed = useRef(false);
-  const personalized = useRef(true);
+  // Only 今日推荐 and the sheet read the switch, and the sheet redraws itself: no rebuild is needed.
+  const _isPersonalized = useRef(true);
   const mounted = useRef(true);
   const scrollBox = useRef<HTMLDivElement>(null);
 
@@ -55,26 +55,21 @@ export function ToolsHomePage() {
     [_allTools, searchText, _selectedCategory],
   );
 
-  const setPersonalized = (v: boolean) => {
-    personalized.current = v;
-    setIsPersonalizedState(v);
-  };
-
   const _loadPersonalizedSetting = async () => {
     try {
       const prefs = await openPrefs();
       const stored = prefs.getBool('isPersonalized');
-      if (mounted.current) setPersonalized(stored ?? true);
-      log(`读取个性化设置：${personalized.current}`);
+      if (mounted.current) _isPersonalized.current = stored ?? true;
+      log(`读取个性化设置：${_isPersonalized.current}`);
     } catch (e) {
       log(`读取个性化设置失败：${String(e)}`);
-      if (mounted.current) setPersonalized(true);
+      if (mounted.current) _isPersonalized.current = true;
     }
   };
 
   const _savePersonalizedSetting = async (value: boolean) => {
     try {
-      if (mounted.current) setPersonalized(value);
+      if (mounted.current) _isPersonalized.current = value;
       const prefs = await openPrefs();
       await prefs.setBool('isPersonalized', value);
       log(`保存个性化设置：${value}`);
@@ -84,12 +79,12 @@ export function ToolsHomePage() {
   };
 
   const menuHooks = {
-    isPersonalized: () => personalized.current,
+    isPersonalized: () => _isPersonalized.current,
     onToggle: (v: boolean) => void _savePersonalizedSetting(v),
   };
 
   const _jinRiTuiJian = () => {
-    if (personalized.current) {
+    if (_isPersonalized.current) {
       clickPlayCskJiliAd(GlobalData.csjRewardSlotId);
     } else if (navigatorKey.currentState) {
       _showPersonalizedRecommendTipDialog(menuHooks);
@@ -276,7 +271,6 @@ export function ToolsHomePage() {
       </div>
     );
 
-  void _isPersonalized;
   return (
     <div class="screen tools-home" data-screen="ToolsHomePage">
       {_buildSearchBar()}

@@ -10,10 +10,6 @@ export function onAppExit(hook: ExitHook): void {
   hooks.push(hook);
 }
 
-export function hasExited(): boolean {
-  return exited;
-}
-
 export function exitApp(): void {
   if (exited) return;
   exited = true;

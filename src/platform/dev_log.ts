@@ -8,8 +8,3 @@ export function log(line: string): void {
 export function devLog(message: string, name: string): void {
   console.log(`${name} ${message}`);
 }
-
-/** How an error prints after a fixed prefix. */
-export function errorText(e: unknown): string {
-  return String(e);
-}

@@ -23,7 +23,6 @@ export interface Prefs {
   setDouble(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-  containsKey(key: string): boolean;
 }
 
 function write(key: string, text: string): Promise<void> {
@@ -68,9 +67,6 @@ export const prefs: Prefs = {
     } catch (e) {
       return Promise.reject(e);
     }
-  },
-  containsKey(key) {
-    return storage().getItem(key) !== null;
   },
 };
 

@@ -158,15 +158,6 @@ export class NavigatorState {
     return route.completed;
   }
 
-  /** Removes a route that is not on top without a transition (e.g. a screen closing itself under a dialog). */
-  removeRoute(route: Route<any>, result?: unknown): void {
-    const index = this.stack.indexOf(route);
-    if (index < 0 || this.stack.length === 1) return;
-    this.stack.splice(index, 1);
-    route.complete(result);
-    this.notify();
-  }
-
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
