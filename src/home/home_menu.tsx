@@ -38,6 +38,17 @@ function PersonalizedSwitch({ hooks }: { hooks: MenuHooks }) {
   );
 }
 
+/** A row of the sheet that leads on: icon, label, forward arrow. */
+function MenuLink({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" class="menu-row" onClick={onTap}>
+      <Icon svg={icon} size={24} />
+      <span class="menu-label">{label}</span>
+      <Icon svg={arrowForward} size={16} />
+    </button>
+  );
+}
+
 export function _showMenu(hooks: MenuHooks): Promise<unknown> {
   return showModalBottomSheet(
     (close) => (
@@ -45,31 +56,23 @@ export function _showMenu(hooks: MenuHooks): Promise<unknown> {
         <div class="menu-title">设置与关于</div>
         <PersonalizedSwitch hooks={hooks} />
         <div class="menu-divider" />
-        <button
-          type="button"
-          class="menu-row"
-          onClick={() => {
+        <MenuLink
+          icon={privacyTip}
+          label="隐私政策"
+          onTap={() => {
             close();
             void navigatorKey.currentState?.push(pageRoute(() => <PrivacyPolicyWeb />));
           }}
-        >
-          <Icon svg={privacyTip} size={24} />
-          <span class="menu-label">隐私政策</span>
-          <Icon svg={arrowForward} size={16} />
-        </button>
+        />
         <div class="menu-divider" />
-        <button
-          type="button"
-          class="menu-row"
-          onClick={() => {
+        <MenuLink
+          icon={info}
+          label="关于我们"
+          onTap={() => {
             close();
             void _showAboutDialog();
           }}
-        >
-          <Icon svg={info} size={24} />
-          <span class="menu-label">关于我们</span>
-          <Icon svg={arrowForward} size={16} />
-        </button>
+        />
       </div>
     ),
     { name: 'menu' },
