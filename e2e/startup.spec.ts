@@ -6,6 +6,7 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('hasAgreePrivacy', 'true'));
 });
 
+// The splash view records its settings in an effect, which runs after a frame: poll for it.
 const splashCodeIds = async (page: import('@playwright/test').Page) =>
   (await csjCalls(page, 'splashView')).map((args) => (args[0] as { androidCodeId: string }).androidCodeId);
 
@@ -27,7 +28,7 @@ test('nothing is drawn before the splash slot reply, which picks the splash code
   await expect(page.locator('#app')).toBeEmpty();
   release();
   await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
-  expect(await splashCodeIds(page)).toEqual(['999']);
+  await expect.poll(() => splashCodeIds(page)).toEqual(['999']);
 });
 
 test.describe('the splash slot reply picks the first screen', () => {
@@ -46,7 +47,7 @@ test.describe('the splash slot reply picks the first screen', () => {
       await page.goto('/');
       if (expectSplash) {
         await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
-        expect(await splashCodeIds(page)).toEqual([codeId]);
+        await expect.poll(() => splashCodeIds(page)).toEqual([codeId]);
       } else {
         // The home page on its own, not inside the bottom navigator.
         await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
@@ -74,7 +75,7 @@ test('a server that never answers: after 8 s the connect-timeout line and the bu
   await page.clock.fastForward(1100);
   await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
   expect(lines).toContain('getSlotDspInfo 错误信息：网络连接超时，请检查网络');
-  expect(await splashCodeIds(page)).toEqual(['888958049']);
+  await expect.poll(() => splashCodeIds(page)).toEqual(['888958049']);
 });
 
 test('global initialisation runs once: one registration, one splash slot request', async ({ page }) => {
