@@ -1,5 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { Icon } from './icon';
+import { allowWhole, dropOutside, type FieldEvent, imeStep } from './input_filter';
 import './text_field.css';
 
 export interface TextFieldAction {
@@ -11,7 +12,7 @@ export interface TextFieldAction {
 
 export interface TextFieldProps {
   value: string;
-  /** The whole new text after each edit (after the allow pattern, outside IME composition). */
+  /** The whole new text after each edit (after the filters, outside IME composition). */
   onValue?: (text: string) => void;
   inputMode?: 'decimal' | 'numeric' | 'text';
   /** Prefix icon (raw SVG), gold. */
@@ -23,6 +24,8 @@ export interface TextFieldProps {
   ariaLabel?: string;
   /** An edit whose whole new text does not match empties the field. No filtering without it. */
   allow?: RegExp;
+  /** One character of the kept set: every other character typed or pasted is removed, the rest stays. */
+  drop?: RegExp;
   readOnly?: boolean;
   /** An icon button at the end (clear, copy). */
   suffix?: TextFieldAction;
@@ -43,6 +46,7 @@ export function TextField({
   label,
   ariaLabel,
   allow,
+  drop,
   readOnly,
   suffix,
   align = 'start',
@@ -53,13 +57,28 @@ export function TextField({
   const Field = rows > 1 ? 'textarea' : 'input';
 
   const accept = (input: HTMLInputElement | HTMLTextAreaElement) => {
-    let text = input.value;
-    if (allow && !allow.test(text)) {
-      // Written here, not through state: a state already "" would not re-render and the keystroke would stay.
-      text = '';
-      input.value = '';
+    const before = input.value;
+    let text = before;
+    let caret: number | null = null;
+    if (drop) {
+      const kept = dropOutside(text, input.selectionStart ?? text.length, drop);
+      text = kept.text;
+      caret = kept.caret;
+    }
+    if (allow) text = allowWhole(text, allow);
+    // Written here, not through state: a state that already holds the result would not re-render, and the
+    // keystroke would stay.
+    if (text !== before) {
+      input.value = text;
+      input.setSelectionRange(caret ?? text.length, caret ?? text.length);
     }
     onValue?.(text);
+  };
+  const onFieldEvent = (input: HTMLInputElement | HTMLTextAreaElement, e: FieldEvent) => {
+    const step = imeStep(composing.current, e);
+    composing.current = step.composing;
+    if (step.filter) accept(input);
+    else if (e.type === 'input' && !allow && !drop) onValue?.(input.value);
   };
 
   return (
@@ -78,21 +97,11 @@ export function TextField({
         autocapitalize={code ? 'off' : undefined}
         autocorrect={code ? 'off' : undefined}
         spellcheck={code ? false : undefined}
-        onInput={(e) => {
-          const input = e.currentTarget;
-          if (composing.current || (e as InputEvent).isComposing) {
-            if (!allow) onValue?.(input.value);
-            return;
-          }
-          accept(input);
-        }}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(e) => {
-          composing.current = false;
-          accept(e.currentTarget);
-        }}
+        onInput={(e) =>
+          onFieldEvent(e.currentTarget, { type: 'input', isComposing: (e as InputEvent).isComposing })
+        }
+        onCompositionStart={(e) => onFieldEvent(e.currentTarget, { type: 'compositionstart' })}
+        onCompositionEnd={(e) => onFieldEvent(e.currentTarget, { type: 'compositionend' })}
       />
       {suffix && (
         <button
