@@ -30,7 +30,8 @@ function fakeEnv(loaded: boolean, register: PwaRegisterEnv['serviceWorker']) {
     else if (step === 'idle') for (const cb of idleCbs.splice(0)) cb();
     else vi.advanceTimersByTime(Number(step.slice(5)));
   };
-  return { env, run };
+  const pending = () => loadCbs.length + markCbs.length + idleCbs.length + vi.getTimerCount();
+  return { env, run, pending };
 }
 
 describe('registerPwa', () => {
@@ -62,13 +63,11 @@ describe('registerPwa', () => {
       expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/', updateViaCache: 'none' });
   });
 
-  it('does nothing without service workers', () => {
-    const { env, run } = fakeEnv(true, undefined);
-    expect(() => {
-      registerPwa(env);
-      run('mark');
-      run('idle');
-    }).not.toThrow();
+  it.each([true, false])('schedules nothing without service workers (loaded: %s)', (loaded) => {
+    vi.useFakeTimers();
+    const { env, pending } = fakeEnv(loaded, undefined);
+    registerPwa(env);
+    expect(pending()).toBe(0);
   });
 
   it('logs a refused registration instead of throwing', async () => {

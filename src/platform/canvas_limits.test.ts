@@ -7,6 +7,7 @@ describe('canvas limits', () => {
     [0, 100, false],
     [100, 0, false],
     [65535, 4096, true],
+    [4096, 65535, true],
     [65536, 1, false],
     [1, 65536, false],
     [16384, 16384, true], // exactly 2^28

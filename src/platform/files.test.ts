@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type DirHandle, type FileHandle, mimeTypeOf, openFileStoreAt, pathSegments } from './files';
 
 // An in-memory stand-in for OPFS folders. `failWrites` makes every write reject like a full disk.
@@ -27,8 +27,14 @@ class FakeDir implements DirHandle {
     this.children.set(name, f);
     return f;
   }
-  async removeEntry(name: string): Promise<void> {
-    if (!this.children.delete(name)) throw new DOMException('missing', 'NotFoundError');
+  // As OPFS: a folder with content goes only with `recursive`.
+  async removeEntry(name: string, opts?: { recursive?: boolean }): Promise<void> {
+    const c = this.children.get(name);
+    if (!c) throw new DOMException('missing', 'NotFoundError');
+    if (c instanceof FakeDir && c.children.size > 0 && !opts?.recursive) {
+      throw new DOMException('not empty', 'InvalidModificationError');
+    }
+    this.children.delete(name);
   }
   async *entries(): AsyncIterableIterator<[string, DirHandle | FileHandle]> {
     for (const e of this.children) yield e;
@@ -91,7 +97,7 @@ describe('file store', () => {
   });
 
   it('indexes a write only after it is confirmed, and keeps the index on a full disk', async () => {
-    const { disk, store } = await setup();
+    const { disk, top, store } = await setup();
     await store.write('/documents/a/b.jpg', new Uint8Array([1, 2, 3]));
     expect(store.exists('/documents/a/b.jpg')).toBe(true);
     expect(store.exists('/documents/a')).toBe(true);
@@ -107,6 +113,12 @@ describe('file store', () => {
     expect(store.length('/documents/a/b.jpg')).toBe(3);
     expect(store.exists('/documents/a/new.jpg')).toBe(false);
     expect(store.list('/documents/a')).toEqual(['/documents/a/b.jpg']);
+
+    // The failed new file leaves no empty file behind: a reopened store does not find it either.
+    disk.failWrites = false;
+    const again = await openFileStoreAt(top);
+    expect(again.exists('/documents/a/new.jpg')).toBe(false);
+    expect(again.length('/documents/a/b.jpg')).toBe(3);
   });
 
   it('reads a missing file as NotFoundError and a stored one typed by extension', async () => {
@@ -123,6 +135,7 @@ describe('file store', () => {
   it('empties /temporary at open and walks the other roots into the index', async () => {
     const { top, store } = await setup();
     await store.write('/temporary/compressed_1.jpg', new Uint8Array(5));
+    await store.write('/temporary/deep/er.jpg', new Uint8Array(5));
     await store.write('/external/CompressedImages/c.jpg', new Uint8Array(4));
     const again = await openFileStoreAt(top);
     expect(again.exists('/temporary/compressed_1.jpg')).toBe(false);
@@ -151,5 +164,78 @@ describe('file store', () => {
     ['/documents/v1.2/x', ''],
   ])('types %s as %j', (p, t) => {
     expect(mimeTypeOf(p)).toBe(t);
+  });
+
+  it('deletes a single file from disk and index, leaving its neighbours', async () => {
+    const { top, store } = await setup();
+    await store.write('/documents/d/a.pdf', new Uint8Array(1));
+    await store.write('/documents/d/b.pdf', new Uint8Array(2));
+    await store.delete('/documents/d/a.pdf');
+    expect(store.exists('/documents/d/a.pdf')).toBe(false);
+    expect(store.list('/documents/d')).toEqual(['/documents/d/b.pdf']);
+    expect(() => store.length('/documents/d/a.pdf')).toThrow(
+      expect.objectContaining({ name: 'NotFoundError' }),
+    );
+    const again = await openFileStoreAt(top);
+    expect(again.list('/documents/d')).toEqual(['/documents/d/b.pdf']);
+    await expect(store.delete('/documents/none/x.pdf')).rejects.toMatchObject({ name: 'NotFoundError' });
+  });
+
+  it('lists only the files directly inside a folder, sorted', async () => {
+    const { store } = await setup();
+    for (const p of ['/external/P/b.png', '/external/P/a.png', '/external/P/sub/c.png', '/external/Pa.png']) {
+      await store.write(p, new Uint8Array(1));
+    }
+    expect(store.list('/external/P')).toEqual(['/external/P/a.png', '/external/P/b.png']);
+    expect(store.list('/external/P/')).toEqual(['/external/P/a.png', '/external/P/b.png']);
+    expect(store.list('/nowhere')).toEqual([]);
+  });
+
+  it('indexes nested folders and their files on reopen', async () => {
+    const { top, store } = await setup();
+    await store.write('/external/x/y/z.jpg', new Uint8Array(6));
+    await store.mkdirs('/public/empty/inner');
+    const again = await openFileStoreAt(top);
+    expect([again.exists('/external/x'), again.exists('/external/x/y')]).toEqual([true, true]);
+    expect(again.length('/external/x/y/z.jpg')).toBe(6);
+    expect(again.exists('/public/empty/inner')).toBe(true);
+    expect(again.exists('/public/empty/none')).toBe(false);
+  });
+
+  it('refuses a file standing where a folder should be, and changes nothing', async () => {
+    const { store } = await setup();
+    await store.write('/documents/a.txt', new Uint8Array(1));
+    await expect(store.write('/documents/a.txt/b.txt', new Uint8Array(1))).rejects.toMatchObject({
+      name: 'TypeMismatchError',
+      message: '不是文件夹: /documents/a.txt',
+    });
+    expect(store.exists('/documents/a.txt/b.txt')).toBe(false);
+    expect(store.length('/documents/a.txt')).toBe(1);
+  });
+});
+
+describe('the app store', () => {
+  it('opens again after a failed open', async () => {
+    vi.resetModules();
+    let calls = 0;
+    const top = new FakeDir('', { failWrites: false });
+    const storage: { getDirectory?: () => Promise<DirHandle> } = {};
+    // no storage at import time, so the module does not start its own opening
+    vi.stubGlobal('navigator', { storage });
+    try {
+      const { openFileStore } = await import('./files');
+      storage.getDirectory = async () => {
+        calls++;
+        if (calls === 1) throw new DOMException('blocked', 'SecurityError');
+        return top;
+      };
+      await expect(openFileStore()).rejects.toMatchObject({ name: 'SecurityError' });
+      const store = await openFileStore();
+      await store.write('/documents/a.pdf', new Uint8Array(1));
+      expect(store.exists('/documents/a.pdf')).toBe(true);
+      expect(calls).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

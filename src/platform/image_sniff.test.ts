@@ -22,6 +22,7 @@ describe('sniffImageKind', () => {
     ['avif', box('avif', 'mif1', 'miaf')],
     ['avif', box('mif1', 'avif', 'miaf')],
     ['avif', box('avis', 'msf1')],
+    ['avif', box('avif')], // a 16-byte box with no compatible brands
   ])('%s', (kind, b) => {
     expect(sniffImageKind(b)).toBe(kind);
   });

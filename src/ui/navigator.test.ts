@@ -60,4 +60,55 @@ describe('NavigatorState', () => {
     nav.push(late);
     expect(nav.routes).toEqual([]);
   });
+
+  it('replace completes the old route with the result it is given', async () => {
+    const nav = new NavigatorState(page('root'));
+    const old = page('old');
+    const done = nav.push(old);
+    void nav.replace(old, page('new'), 'handed-on');
+    await expect(done).resolves.toBe('handed-on');
+  });
+
+  it.each([
+    ['slide', 1],
+    ['none', 0],
+  ] as const)('a popped %s route lingers for its exit: %i', (transition, lingering) => {
+    const nav = new NavigatorState(page('root'));
+    nav.push(pageRoute(() => null, { transition, durationMs: 250 }));
+    nav.pop();
+    expect(nav.exitingRoutes.length).toBe(lingering);
+  });
+
+  it('a replacement without transition leaves nothing beneath it', () => {
+    const nav = new NavigatorState(page('root'));
+    const old = page('old');
+    nav.push(old);
+    nav.replace(
+      old,
+      pageRoute(() => null, { transition: 'none', durationMs: 250 }),
+    );
+    expect(nav.exitingRoutes).toEqual([]);
+  });
+
+  it('tells its listeners of every change, and no more after unsubscribing', () => {
+    const nav = new NavigatorState(page('root'));
+    let calls = 0;
+    const stop = nav.subscribe(() => calls++);
+    const a = page('a');
+    nav.push(a);
+    expect(calls).toBe(1);
+    nav.pop();
+    expect(calls).toBe(2);
+    nav.finishLeaving(a);
+    expect(calls).toBe(3);
+    nav.finishLeaving(a); // nothing left to finish: no change
+    expect(calls).toBe(3);
+    const b = page('b');
+    nav.push(b);
+    nav.replace(b, page('c'));
+    expect(calls).toBe(5);
+    stop();
+    nav.push(page('d'));
+    expect(calls).toBe(5);
+  });
 });

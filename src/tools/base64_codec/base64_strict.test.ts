@@ -29,6 +29,7 @@ describe('decodeBase64', () => {
     ['YWJj', 'abc'],
     ['5Lit5paH', '中文'],
     ['QQ==', 'A'],
+    ['QA==', '@'], // the second character carries bits of a one-byte tail too
     ['QQ%3D%3D', 'A'],
     ['QQ%3d%3D', 'A'],
     ['QQ=%3D', 'A'],

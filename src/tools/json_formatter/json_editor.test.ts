@@ -58,18 +58,19 @@ describe('line-break filter', () => {
 
 describe('textInSlices', () => {
   it.each([
-    ['', 4],
-    ['abc', 4],
-    ['a\nb', 1],
-    ['line one\nline two\n\nfour\n', 3],
-    ['\n\n\n', 1],
-    [FORMATTED, 5],
-    [FORMATTED, 1000],
-  ])('%j in slices of %i', async (s, slice) => {
+    // text, slice length, yields between slices (a slice ends at the first line feed past its length)
+    ['', 4, 0],
+    ['abc', 4, 0],
+    ['a\nb', 1, 1],
+    ['line one\nline two\n\nfour\n', 3, 3],
+    ['\n\n\n', 1, 1],
+    [FORMATTED, 5, 3],
+    [FORMATTED, 1000, 0],
+  ])('%j in slices of %i', async (s, slice, wantYields) => {
     let yields = 0;
     const text = await textInSlices(s, async () => void yields++, slice);
     expect(text.toString()).toBe(s);
     expect(text.lines).toBe(s.split('\n').length);
-    if (s.length > slice * 2 && s.includes('\n')) expect(yields).toBeGreaterThan(0);
+    expect(yields).toBe(wantYields);
   });
 });

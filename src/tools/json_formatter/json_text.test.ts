@@ -101,10 +101,14 @@ describe('errors name kind, reason and 1-based position', () => {
     ['.5', 'SyntaxError: Unexpected character (at 1)'],
     ['[1e400]', 'RangeError: Number out of range (at 2)'],
     ['-1e400', 'RangeError: Number out of range (at 1)'],
+    ['"a\u001fb"', 'SyntaxError: Control character (at 3)'],
+    ['"ab\\', 'SyntaxError: Unterminated string (at 4)'],
   ])('%s', (input, description) => {
-    expect(rewriteJson(input, 'compress')).toEqual({ kind: 'error', description });
+    const out = rewriteJson(input, 'compress');
+    expect(out).toEqual({ kind: 'error', description });
     // The screen shows 50 characters: every reason must leave room for a seven-digit position.
-    expect(description.replace(/\d+\)$/, '1234567)').length).toBeLessThanOrEqual(50);
+    if (out.kind === 'error')
+      expect(out.description.replace(/\d+\)$/, '1234567)').length).toBeLessThanOrEqual(50);
   });
 
   it('fits the screen’s 50-character cut with a seven-digit position', () => {
@@ -128,7 +132,22 @@ describe('nesting limit', () => {
   });
 
   it('refuses a deep document without overflowing the stack', () => {
-    expect(rewriteJson('['.repeat(200_000), 'format').kind).toBe('error');
+    expect(rewriteJson('['.repeat(200_000), 'format')).toEqual({
+      kind: 'error',
+      description: `RangeError: Nesting too deep (at ${MAX_DEPTH + 1})`,
+    });
+  });
+
+  it.each([
+    ['empty objects', '{}'],
+    ['objects', '{"a":1}'],
+    ['empty arrays', '[]'],
+    ['arrays', '[1]'],
+  ])('counts depth, not siblings: %s', (_name, item) => {
+    const doc = `[${Array(MAX_DEPTH + 5)
+      .fill(item)
+      .join(',')}]`;
+    expect(rewriteJson(doc, 'compress')).toEqual({ kind: 'ok', text: doc });
   });
 });
 

@@ -122,6 +122,8 @@ class FakeRasteriser implements PdfRasteriser {
   opened = 0;
   closed = 0;
   rendered: Array<[number, number]> = [];
+  /** every encoder call: type and quality */
+  encoded: Array<[string, number | undefined]> = [];
   released = 0;
   cleaned = 0;
   openError: Error | null = null;
@@ -148,8 +150,12 @@ class FakeRasteriser implements PdfRasteriser {
             return {
               width,
               height,
-              encode: async (type) =>
-                spec.nullEncoder ? (null as unknown as Blob) : new Blob([new Uint8Array(2048 + n)], { type }),
+              encode: async (type, quality) => {
+                this.encoded.push([type, quality]);
+                return spec.nullEncoder
+                  ? (null as unknown as Blob)
+                  : new Blob([new Uint8Array(2048 + n)], { type });
+              },
               release: () => {
                 this.released++;
               },
@@ -167,7 +173,10 @@ class FakeRasteriser implements PdfRasteriser {
   }
 }
 
-function harness(pages: FakePageSpec[], opts: { permission?: PermissionAnswer; granted?: boolean } = {}) {
+function harness(
+  pages: FakePageSpec[],
+  opts: { permission?: PermissionAnswer; granted?: boolean; dpr?: number } = {},
+) {
   const store = new FakeStore();
   const rasteriser = new FakeRasteriser(pages);
   const logs: string[] = [];
@@ -183,7 +192,7 @@ function harness(pages: FakePageSpec[], opts: { permission?: PermissionAnswer; g
   const deps: Pdf2ImageDeps = {
     log: (l) => logs.push(l),
     now: () => clock++,
-    devicePixelRatio: () => 1,
+    devicePixelRatio: () => opts.dpr ?? 1,
     sdkInt: async () => 34,
     permissionGranted: async () => opts.granted ?? true,
     requestPermission: async () => opts.permission ?? 'granted',
@@ -350,6 +359,24 @@ describe('conversion', () => {
     expect(h.dialogs[0]![1]).toBe(
       '✅ PDF共2页，成功转换2张JPG图片！\n质量设置：超清\n文件保存在【应用私有目录/下载/PDF转图】',
     );
+  });
+
+  it.each<[string, { format: 'png' | 'jpg'; jpgQuality: number }, [string, number | undefined]]>([
+    ['PNG without a quality', { format: 'png', jpgQuality: 70 }, ['image/png', undefined]],
+    ['JPG at its slider value', { format: 'jpg', jpgQuality: 70 }, ['image/jpeg', 0.7]],
+    ['JPG at 100', { format: 'jpg', jpgQuality: 100 }, ['image/jpeg', 1]],
+  ])('hands the encoder %s', async (_name, settings, call) => {
+    const h = await picked(harness([A4]));
+    h.s.applySettings({ quality: 'high', ...settings });
+    await h.s._convertPdf2Image();
+    expect(h.rasteriser.encoded).toEqual([call]);
+  });
+
+  it('renders at the device pixel ratio', async () => {
+    const h = await picked(harness([A4], { dpr: 2.75 }));
+    await h.s._convertPdf2Image();
+    expect(h.rasteriser.rendered).toEqual([[3272, 4631]]);
+    expect(h.logs).toContain('第1页 - 原始: 595.0x842.0, 渲染: 3272x4631');
   });
 
   it('shows page i of n as progress i / n while page i is made', async () => {
@@ -585,6 +612,15 @@ describe('list actions', () => {
       ['分享失败', '分享图片出错：no app\n请检查是否安装了分享应用'],
       ['提示', '图片文件不存在'],
     ]);
+  });
+
+  it('share of a file that vanished on read says it is missing', async () => {
+    const h = await converted(1);
+    const path = h.s.state._imageFiles[0]!;
+    h.store.read = async () => Promise.reject(new DOMException('gone', 'NotFoundError'));
+    await h.s._shareSingleImage(path);
+    expect(h.dialogs).toEqual([['提示', '图片文件不存在']]);
+    expect(h.shares).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
+  cryptoSource,
   distinctOffsets,
   drawBelow,
   generateBaseRandom,
@@ -89,6 +90,12 @@ describe('generateUniqueRandom', () => {
     expect(generateUniqueRandom(min, max, count, scripted([]).source)).toBe(want);
   });
 
+  it('draws a count of exactly 100000', () => {
+    const out = generateUniqueRandom('1', '4294967296', '100000', () => 0);
+    expect(out.startsWith('✅ 不重复随机数：[')).toBe(true);
+    expect(out.split(', ').length).toBe(100000);
+  });
+
   it.each([
     ['1', '10', '3', [1, 3, 8], '✅ 不重复随机数：[2, 4, 9]'],
     ['5', '5', '1', [77], '✅ 不重复随机数：[5]'],
@@ -168,5 +175,25 @@ describe('lucky number and decision', () => {
     ['点击生成随机数', '#F5F5F5'],
   ])('colour of %s', (text, color) => {
     expect(resultColor(text)).toBe(color);
+  });
+});
+
+describe('cryptoSource', () => {
+  it('takes 1024 values at a time and refills when they are used up', () => {
+    let fills = 0;
+    vi.stubGlobal('crypto', {
+      getRandomValues: (buf: Uint32Array) => {
+        fills++;
+        for (let i = 0; i < buf.length; i++) buf[i] = fills * 10_000 + i;
+        return buf;
+      },
+    });
+    try {
+      const next = cryptoSource();
+      const got = Array.from({ length: 1026 }, () => next());
+      expect([got[0], got[1023], got[1024], got[1025], fills]).toEqual([10_000, 11_023, 20_000, 20_001, 2]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
