@@ -29,6 +29,7 @@ const refusal = (ready: boolean, loading: boolean) =>
 
 test('ad bridge: registration settings, readiness, the 900 ms lock and a late "ready"', async ({ page }) => {
   const lines = consoleLines(page);
+  await page.clock.install();
   await openApp(page, { slotReply: slots('off'), csjScript: { delayMs: 2500, version: '6.9.0.1' } });
 
   const register = await calls(page, 'register');
@@ -41,6 +42,8 @@ test('ad bridge: registration settings, readiness, the 900 ms lock and a late "r
   await expect.poll(() => lines).toContain('【栎岚匣】页面初始化，SDK版本：6.9.0.1');
   expect(await gameData(page)).toEqual({ isCsjSdkReady: true, isCsjSdkLoading: false });
 
+  // Time stands still from here, so the lock and the load's delay are counted exactly.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
   await tapName(page, '插屏页');
   await tapName(page, '插屏页');
   await expect
@@ -59,8 +62,13 @@ test('ad bridge: registration settings, readiness, the 900 ms lock and a late "r
   });
 
   // The lock is gone long before the load reports ready; the ad shows all the same.
-  await expect.poll(async () => (await gameData(page)).isCsjSdkLoading, { timeout: 1200 }).toBe(false);
+  expect((await gameData(page)).isCsjSdkLoading).toBe(true);
+  await page.clock.runFor(899);
+  expect((await gameData(page)).isCsjSdkLoading).toBe(true);
+  await page.clock.runFor(1);
+  expect((await gameData(page)).isCsjSdkLoading).toBe(false);
   expect(await calls(page, 'showInterstitial')).toHaveLength(0);
+  await page.clock.resume();
   await expect(page.locator('[data-csj-ad="interstitial"]')).toBeVisible();
   await expect.poll(() => lines).toContain('新模板渲染插屏广告预加载准备就绪');
   await expect.poll(() => lines).toContain('新模板渲染插屏广告显示');
@@ -264,15 +272,22 @@ for (const [mode, line] of [
     page,
   }) => {
     const lines = consoleLines(page);
+    await page.clock.install();
     await openApp(page, {
       slotReply: slots('on'),
       csjScript: { splash: mode, delayMs: 100 },
       waitForHome: false,
     });
     await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
-    const t0 = Date.now();
+    if (mode === 'never') {
+      // The view's 3000 ms began before this pause: 2000 ms on it still waits, 1000 more ends it.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      await page.clock.runFor(2000);
+      await expect(page.locator('[data-screen="ToolsHomePage"]')).toHaveCount(0);
+      expect(lines.filter((l) => l.startsWith('开屏广告'))).toEqual([]);
+      await page.clock.runFor(1000);
+    }
     await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
-    if (mode === 'never') expect(Date.now() - t0).toBeGreaterThan(2000);
     await expect.poll(() => lines).toContain(line);
     await expect.poll(() => lines.filter((l) => l.startsWith('开屏广告'))).toEqual([line]);
   });

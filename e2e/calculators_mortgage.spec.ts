@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { fixedText } from '../src/lib/number_text';
+import { calculateMortgage, loanPrincipal } from '../src/tools/mortgage_calculator/mortgage';
 import { openApp, openTool } from './support';
 
 const cell = (page: import('@playwright/test').Page, label: string) =>
@@ -35,6 +37,18 @@ test('mortgage: first frame, live principal while dragging, results on release, 
   const price = Number(await slider.inputValue());
   expect(price).toBeGreaterThan(200);
   await expect(page.locator('[data-value="房款总额"]')).toHaveText(`${price.toFixed(0)}万元`);
+  // The figures are those of the value the slider shows, not of some value passed on the way.
+  const want = calculateMortgage({
+    housePrice: price,
+    loanYears: 30,
+    interestRate: 4.1,
+    downPaymentRatio: 30,
+    calculationType: '等额本息',
+  });
+  await expect(cell(page, '贷款总额')).toHaveText(`¥${fixedText(loanPrincipal(price, 30), 0)}`);
+  await expect(cell(page, '月供')).toHaveText(`¥${fixedText(want.monthlyPayment, 2)}`);
+  await expect(cell(page, '支付利息')).toHaveText(`¥${fixedText(want.totalInterest, 2)}`);
+  await expect(cell(page, '还款总额')).toHaveText(`¥${fixedText(want.totalPayment, 2)}`);
 
   // Chips: exact equality only.
   await page.getByRole('button', { name: '1000万' }).click();

@@ -78,6 +78,8 @@ test('the 10 s and 300 s timers ask for interstitials; a disposed home asks no m
 });
 
 async function openMenu(page: Page) {
+  // A sheet closed just before may still be playing its exit: wait until it has gone.
+  await expect(page.getByText('设置与关于')).toHaveCount(0);
   await page.getByRole('button', { name: '更多选项' }).click();
   await expect(page.getByText('设置与关于')).toBeVisible();
 }

@@ -102,6 +102,7 @@ test('JSON: a result for text edited since the tap is dropped; a refused copy is
       },
     });
   });
+  await page.clock.install();
   const ui = await open(page);
   // Large enough that the worker is still busy when the next keystroke lands.
   const big = JSON.stringify(Array.from({ length: 60_000 }, (_, k) => ({ k, s: `v${k}` })));
@@ -121,5 +122,8 @@ test('JSON: a result for text edited since the tap is dropped; a refused copy is
 
   await ui.tap('复制');
   await expect(ui.status).toHaveText('❌ 复制失败：Write permission denied.');
+  // Long enough for any snack bar queued by the tap to have shown: none does.
+  await page.clock.runFor(10_000);
+  await expect(page.locator('[data-snack]')).toHaveCount(0);
   await expect(page.getByText('✅ 内容已复制到剪贴板')).toHaveCount(0);
 });

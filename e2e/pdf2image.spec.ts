@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
-import { stubShare } from './image_support';
+import { libjpegTables, readJpeg, stubShare } from './image_support';
 import { installApp, openApp, openTool, restartOffline } from './support';
 
 const SCREEN = '[data-screen="BlackGoldPdf2ImagePage"]';
@@ -147,7 +147,11 @@ test.describe('at device scale factor 3', () => {
     await page.locator('[data-tile="0"]').getByRole('button', { name: '保存' }).click();
     const d = await download;
     expect(d.suggestedFilename()).toMatch(/^PDF转图_\d{13}_1_JPG\.jpg$/);
-    expect(jpegSize(await readFile((await d.path())!))).toEqual([600, 300]);
+    const jpg = await readFile((await d.path())!);
+    expect(jpegSize(jpg)).toEqual([600, 300]);
+    // Encoded at the chosen 70 %, not the default 95 %.
+    const [luma, chroma] = libjpegTables(70);
+    expect(readJpeg(jpg).tables).toEqual(new Map([[0, luma], [1, chroma]]));
     await expect(dialog(page, '保存成功')).toContainText(
       /✅ 图片已保存\s*位置：\/external\/Download\/PDF转图\s*文件名：PDF转图_\d{13}_1_JPG\.jpg/,
     );

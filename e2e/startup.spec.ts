@@ -79,6 +79,7 @@ test('a server that never answers: after 8 s the connect-timeout line and the bu
 });
 
 test('global initialisation runs once: one registration, one splash slot request', async ({ page }) => {
+  await page.clock.install();
   const traffic = await answerServices(page, { code: 200, data: { dsp_slot_id: '5' } });
   await page.goto('/');
   await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
@@ -89,5 +90,10 @@ test('global initialisation runs once: one registration, one splash slot request
   expect(traffic.slotRequests.every((r) => r.dsp_id === '2185')).toBe(true);
   expect(await csjCalls(page, 'register')).toHaveLength(1);
   // The permission request runs after registration and once more from the initialisation.
+  expect(await csjCalls(page, 'requestPermissionIfNecessary')).toHaveLength(2);
+  // Still once when time has passed: a second run would come after the first, not with it.
+  await page.clock.runFor(5000);
+  expect(traffic.slotRequests).toHaveLength(4);
+  expect(await csjCalls(page, 'register')).toHaveLength(1);
   expect(await csjCalls(page, 'requestPermissionIfNecessary')).toHaveLength(2);
 });

@@ -43,10 +43,14 @@ test('UUID: a refused clipboard says so and never confirms', async ({ page }) =>
       },
     });
   });
+  await page.clock.install();
   await openApp(page);
   await openTool(page, 'UUID生成', 'UuidGeneratorPage');
   await page.getByRole('button', { name: '生成 UUID' }).click();
   await page.getByRole('button', { name: '复制UUID' }).click();
   await expect(page.locator('[data-snack]')).toHaveText('复制失败：Write permission denied.');
+  // Long enough for this bar and any queued behind it: none follows.
+  await page.clock.runFor(10_000);
+  await expect(page.locator('[data-snack]')).toHaveCount(0);
   await expect(page.getByText('复制成功 ✅')).toHaveCount(0);
 });
