@@ -151,7 +151,12 @@ test.describe('at device scale factor 3', () => {
     expect(jpegSize(jpg)).toEqual([600, 300]);
     // Encoded at the chosen 70 %, not the default 95 %.
     const [luma, chroma] = libjpegTables(70);
-    expect(readJpeg(jpg).tables).toEqual(new Map([[0, luma], [1, chroma]]));
+    expect(readJpeg(jpg).tables).toEqual(
+      new Map([
+        [0, luma],
+        [1, chroma],
+      ]),
+    );
     await expect(dialog(page, '保存成功')).toContainText(
       /✅ 图片已保存\s*位置：\/external\/Download\/PDF转图\s*文件名：PDF转图_\d{13}_1_JPG\.jpg/,
     );
