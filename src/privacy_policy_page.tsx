@@ -7,7 +7,7 @@ import { exitApp } from './platform/app_exit';
 import { devLog } from './platform/dev_log';
 import { openPrefs } from './platform/prefs';
 import { PrivacyPolicyWeb } from './privacy_policy_web';
-import { showSnackBar } from './ui/messenger';
+import { showSnackBar, snackPresets } from './ui/messenger';
 import { pageRoute, useRoute } from './ui/navigator';
 import './privacy_policy_page.css';
 
@@ -54,7 +54,7 @@ export function PrivacyPolicyPage() {
       }
     } catch (e) {
       devLog(`【栎岚匣】 同意隐私政策处理异常: ${String(e)}`, POLICY_LOG);
-      showSnackBar(`处理失败，请重试: ${String(e)}`, { background: '#F44336', durationMs: 4000 });
+      showSnackBar(`处理失败，请重试: ${String(e)}`, snackPresets.error);
     } finally {
       processing.current = false;
       if (stillShown()) setIsProcessing(false);

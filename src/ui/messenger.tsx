@@ -1,5 +1,18 @@
 import { useEffect, useState } from 'preact/hooks';
+import { palette } from './palette';
 import './messenger.css';
+
+/** Snack-bar shapes beyond the colours, each a class of the messenger's own stylesheet. */
+const snackLooks = {
+  /** 16 px margins, 8 px corners, centred medium text. */
+  gold: 'snack-gold',
+  /** The standard floating margins with the text at the start. */
+  goldStart: 'snack-gold snack-gold-start',
+  /** Centred text in 12 px corners. */
+  centredRound: 'snack-centred-round',
+} as const;
+
+export type SnackLook = keyof typeof snackLooks;
 
 export interface SnackBarOptions {
   /** Background colour (CSS); dark grey when absent. */
@@ -9,16 +22,29 @@ export interface SnackBarOptions {
   floating?: boolean;
   /** How long it shows; 4 s when absent. */
   durationMs?: number;
-  /** A look of its own beyond the colours (a CSS class of the caller's). */
-  look?: string;
+  /** A shape of its own beyond the colours. */
+  look?: SnackLook;
 }
+
+/** The looks several screens share; spread with overrides: `{ ...snackPresets.error, durationMs: 2000 }`. */
+export const snackPresets = {
+  error: { background: palette.red },
+  success: { background: palette.gold2 },
+  goldFloating: {
+    background: palette.gold,
+    color: palette.s12,
+    floating: true,
+    durationMs: 1500,
+    look: 'gold',
+  },
+} as const satisfies Record<string, SnackBarOptions>;
 
 export interface SnackBar extends Required<Omit<SnackBarOptions, 'background' | 'color' | 'look'>> {
   id: number;
   text: string;
   background: string | undefined;
   color: string | undefined;
-  look: string | undefined;
+  look: SnackLook | undefined;
 }
 
 type Listener = () => void;
@@ -96,7 +122,9 @@ function SnackBarView({ bar }: { bar: SnackBar }) {
   }, [bar]);
   return (
     <div
-      class={['snack', bar.floating ? 'snack-floating' : '', bar.look ?? ''].join(' ').trim()}
+      class={['snack', bar.floating ? 'snack-floating' : '', bar.look ? snackLooks[bar.look] : '']
+        .join(' ')
+        .trim()}
       role="status"
       data-snack=""
       style={{ background: bar.background, color: bar.color }}

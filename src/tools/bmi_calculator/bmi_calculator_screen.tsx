@@ -56,7 +56,7 @@ async function _loadHistoryFromStorage(): Promise<BmiRecord[] | null> {
 }
 
 const amberSnack = (text: string, floating: boolean) =>
-  showSnackBar(text, { background: palette.amber, color: '#000', floating, durationMs: 2000 });
+  showSnackBar(text, { background: palette.amber, color: palette.black, floating, durationMs: 2000 });
 
 const infoText =
   'BMI（身体质量指数）是世界卫生组织推荐的衡量肥胖程度的指标。\n\n计算公式：\nBMI = 体重(kg) ÷ 身高²(m)\n\n请注意：\n• BMI 仅作为参考指标\n• 不考虑肌肉比例和脂肪分布\n• 运动员和孕妇等特殊人群不适用\n• 详细情况请咨询专业医生';

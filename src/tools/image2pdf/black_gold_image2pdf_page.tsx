@@ -18,6 +18,7 @@ import { IconGradientButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
 import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
+import { palette } from '../../ui/palette';
 import { _BlackGoldImage2PdfPageState, type Image2PdfDeps, TEXTS } from './image2pdf';
 import './image2pdf.css';
 
@@ -33,11 +34,11 @@ function _showSaveInfo(message: string): void {
 /** `_showToast`: floating, 2 s, gold on near-black, centred. */
 function _showToast(message: string): void {
   showSnackBar(message, {
-    background: '#0A0A0A',
-    color: '#FFD700',
+    background: palette.s0a,
+    color: palette.gold,
     floating: true,
     durationMs: 2000,
-    look: 'i2p-snack',
+    look: 'centredRound',
   });
 }
 

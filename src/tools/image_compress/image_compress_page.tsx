@@ -19,7 +19,7 @@ import { DarkDialog } from '../../ui/dark_dialog';
 import { showDialog } from '../../ui/dialogs';
 import { GoldSpinner } from '../../ui/gold_spinner';
 import { Icon } from '../../ui/icon';
-import { showSnackBar } from '../../ui/messenger';
+import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
 import {
@@ -107,7 +107,7 @@ function createDeps(): ImageCompressDeps {
     share: shareFiles,
     download: downloadFiles,
     toast: (text, kind) => toastListener?.({ id: ++toastId, text, kind }),
-    errorSnackBar: (text) => showSnackBar(text, { background: palette.red }),
+    errorSnackBar: (text) => showSnackBar(text, snackPresets.error),
     explainCamera,
     exportSuccessDialog,
   };

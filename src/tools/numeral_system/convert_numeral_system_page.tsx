@@ -4,13 +4,14 @@ import { showSnackBar } from '../../ui/messenger';
 import { TextField } from '../../ui/text_field';
 import { type BaseKey, baseFields, editBase } from './radix';
 import './convert_numeral_system.css';
+import { palette } from '../../ui/palette';
 
 type Texts = Record<BaseKey, string>;
 const EMPTY: Texts = { dec: '', bin: '', oct: '', hex: '' };
 
 /** Red accent, the standard bottom bar, 2 s; the messenger queues repeats that are not already waiting. */
 function showError(message: string) {
-  showSnackBar(message, { background: '#FF5252', durationMs: 2000 });
+  showSnackBar(message, { background: palette.redAccent, durationMs: 2000 });
 }
 
 export function ConvertNumeralSystemPage() {
@@ -35,9 +36,9 @@ export function ConvertNumeralSystemPage() {
     <div class="screen radix-page" data-screen="ConvertNumeralSystemPage">
       <AppBar
         title="进制转换工具"
-        background="#1A1A1A"
-        color="#FFD700"
-        iconColor="#FFC107"
+        background={palette.s1a}
+        color={palette.gold}
+        iconColor={palette.amber}
         centerTitle={false}
       />
       <div class="screen-body radix-body">

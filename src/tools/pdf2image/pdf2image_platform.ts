@@ -8,7 +8,8 @@ import { createPdfRasteriser } from '../../platform/pdf';
 import { isGranted, openAppSettings, requestPermission } from '../../platform/permissions';
 import { pickFile } from '../../platform/pickers';
 import { shareFiles } from '../../platform/share';
-import { showSnackBar } from '../../ui/messenger';
+import { showSnackBar, snackPresets } from '../../ui/messenger';
+import { palette } from '../../ui/palette';
 import type { Pdf2ImageDeps, PreviewDeps } from './pdf2image';
 
 /** Pictures for display: thumbnails for the grid, full files for the preview. */
@@ -54,7 +55,7 @@ export function createPdf2ImageDeps(
     rasteriser,
     download: downloadFiles,
     share,
-    snackBar: (m) => showSnackBar(m, { background: '#F44336' }),
+    snackBar: (m) => showSnackBar(m, snackPresets.error),
   };
 }
 
@@ -67,6 +68,7 @@ export function createPreviewDeps(
     download: downloadFiles,
     share,
     showDialog,
-    goldSnackBar: (m) => showSnackBar(m, { background: '#FFD700', color: '#000', durationMs: 2000 }),
+    goldSnackBar: (m) =>
+      showSnackBar(m, { background: palette.gold, color: palette.black, durationMs: 2000 }),
   };
 }
