@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
 import { config, POLICY_PATH } from './config';
 import { AppBar } from './ui/app_bar';
-import { showSnackBar } from './ui/messenger';
+import { showSnackBar, snackPresets } from './ui/messenger';
 import { useRoute } from './ui/navigator';
 import './privacy_policy_web.css';
+import { palette } from './ui/palette';
 
 export function policyUrl(): string {
   return `${config.policyBase}${POLICY_PATH}`;
@@ -19,21 +20,21 @@ export function PrivacyPolicyWeb() {
   const [_isLoading, setIsLoading] = useState(true);
 
   useEffect(() => {
-    // _initWebViewController: loading starts with the page.
-    setIsLoading(true);
+    // Loading starts with the page (the initial state): setting it again here could follow a frame that
+    // had already loaded and leave the veil over it.
     fetch(_url, { signal, cache: 'no-store' })
       .then((r) => r.body?.cancel())
       .catch((e: unknown) => {
         if (signal.aborted) return;
         setIsLoading(false);
         const description = e instanceof Error ? e.message : String(e);
-        showSnackBar(`页面加载失败: ${description}`, { background: '#F44336', durationMs: 4000 });
+        showSnackBar(`页面加载失败: ${description}`, snackPresets.error);
       });
   }, [_url, signal]);
 
   return (
     <div class="screen policy-web" data-screen="PrivacyPolicyWeb">
-      <AppBar title="隐私政策" iconColor="#FFC107" />
+      <AppBar title="隐私政策" iconColor={palette.amber} />
       <div class="policy-body">
         {/* The address is given at creation: changing it later would add a history entry. */}
         <iframe class="policy-frame" title="隐私政策" src={_url} onLoad={() => setIsLoading(false)} />
