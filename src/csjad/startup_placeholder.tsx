@@ -1,3 +1,5 @@
+import { palette } from '../ui/palette';
+
 // The start-up image behind the ad pages until their ad shows.
 
 const STARTUP_IMAGE = `${import.meta.env.BASE_URL}assets/images/startup_bg.png`;
@@ -10,7 +12,7 @@ export function StartupPlaceholder({ fit }: { fit: 'fill' | 'contain' }) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#121212',
+        background: palette.s12,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

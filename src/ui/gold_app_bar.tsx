@@ -1,12 +1,19 @@
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import { AppBar } from './app_bar';
 import './gold_app_bar.css';
+import { palette } from './palette';
 
 /** The tools' near-black app bar: centred bold gold title (18), a raised edge, the standard back arrow. */
 export function GoldAppBar({ title }: { title: string }) {
   return (
     <div class="gold-app-bar">
-      <AppBar title={title} background="#0A0A0A" color="#FFD700" backIconSvg={backIcon} backIconSize={24} />
+      <AppBar
+        title={title}
+        background={palette.s0a}
+        color={palette.gold}
+        backIconSvg={backIcon}
+        backIconSize={24}
+      />
     </div>
   );
 }

@@ -1,3 +1,5 @@
+import { palette } from '../../ui/palette';
+
 // Body-mass index and its classification. The formula keeps its written order: rewritten as
 // w × 10000 / (h × h), 160 cm and 64 kg would give exactly 25 and the wrong class.
 
@@ -5,9 +7,9 @@ export const CATEGORY_COLORS: Record<string, string> = {
   偏瘦: '#2196F3',
   正常: '#4CAF50',
   超重: '#FF9800',
-  肥胖: '#F44336',
+  肥胖: palette.red,
 };
-export const GREY = '#9E9E9E';
+export const GREY = palette.grey;
 
 export const bmiCategories: ReadonlyArray<{ range: string; category: string; color: string }> = [
   { range: '低于 18.5', category: '偏瘦', color: CATEGORY_COLORS.偏瘦 },

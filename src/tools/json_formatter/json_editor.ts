@@ -10,6 +10,7 @@ import {
   type TransactionSpec,
 } from '@codemirror/state';
 import { EditorView, keymap, placeholder } from '@codemirror/view';
+import { palette } from '../../ui/palette';
 
 /** Marks the screen's own writes (format, compress, clear): they keep their line breaks. */
 export const programWrite = Annotation.define<boolean>();
@@ -60,7 +61,7 @@ const jsonTheme = EditorView.theme(
     '&': { height: '100%', color: '#fff', backgroundColor: 'transparent', fontSize: '15px' },
     '&.cm-focused': { outline: 'none' },
     '.cm-scroller': { fontFamily: 'inherit', lineHeight: '1.4', overflow: 'auto' },
-    '.cm-content': { padding: '0', caretColor: '#FFD700' },
+    '.cm-content': { padding: '0', caretColor: palette.gold },
     '.cm-line': { padding: '0' },
     '.cm-placeholder': { color: '#666', fontSize: '14px' },
   },

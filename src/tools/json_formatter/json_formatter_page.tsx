@@ -11,7 +11,7 @@ import type { JsonJob, JsonJobDone } from './json_worker';
 import './json_formatter.css';
 
 const INITIAL_STATUS = '请输入JSON文本，选择格式化/压缩';
-const RED_ACCENT = '#FF5252';
+const RED_ACCENT = palette.redAccent;
 
 interface Status {
   text: string;

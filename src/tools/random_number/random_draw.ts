@@ -1,6 +1,7 @@
 // The random-number generators. Bounds are exact BigInts (no wraparound at 2^53 or 2^64); a draw below n
 // uses a 32-bit source with rejection sampling, so n ≤ 2^32 and every value is equally likely.
 import { parseInt64 } from '../../lib/number_text';
+import { palette } from '../../ui/palette';
 
 /** Uniform unsigned 32-bit integers. */
 export type RandomSource = () => number;
@@ -101,6 +102,6 @@ export function generateBoolean(source: RandomSource): string {
 /** The result box's colour: red for warnings, gold for ✅ and 🍀, light grey otherwise (❌ included). */
 export function resultColor(text: string): string {
   if (text.includes('⚠️')) return '#FF4444';
-  if (text.includes('✅') || text.includes('🍀')) return '#D4AF37';
-  return '#F5F5F5';
+  if (text.includes('✅') || text.includes('🍀')) return palette.gold2;
+  return palette.lightGrey;
 }

@@ -11,6 +11,7 @@ import {
   resultColor,
 } from './random_draw';
 import './random_number.css';
+import { palette } from '../../ui/palette';
 
 function GoldBlackCard({
   title,
@@ -53,7 +54,7 @@ export function RandomNumberPage() {
 
   return (
     <div class="screen random-page" data-screen="RandomNumberPage">
-      <AppBar title="随机数生成器 | 黑金尊享版" background="#1A1A1A" />
+      <AppBar title="随机数生成器 | 黑金尊享版" background={palette.s1a} />
       <div class="screen-body random-body">
         <div class="random-inputs">
           <TextField value={min} onValue={setMin} inputMode="numeric" label="最小值" />

@@ -15,6 +15,7 @@ import { GradientButton, OutlineButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
 import { RegexRunner, type WorkerLike } from './regex_runner';
 import './regex_tool.css';
+import { palette } from '../../ui/palette';
 
 interface Status {
   text: string;
@@ -92,13 +93,13 @@ export function RegexToolPage() {
     // Cancelled by a newer run, a clear, a reset or the screen closing: nothing to show.
     if (r.kind === 'cancelled') return;
     if (r.kind === 'matches') {
-      setStatus({ text: `✅ 匹配成功 | 共匹配到 ${r.count} 个结果`, color: '#FFD700', icon: checkIcon });
+      setStatus({ text: `✅ 匹配成功 | 共匹配到 ${r.count} 个结果`, color: palette.gold, icon: checkIcon });
       setResult(r.joined);
     } else if (r.kind === 'none') {
       setStatus({ text: '❌ 无匹配结果', color: RED, icon: cancelIcon });
       setResult('');
     } else if (r.kind === 'timeout') {
-      setStatus({ text: '⚠️ 匹配超时：超过2秒已停止', color: '#FF6600', icon: warningIcon });
+      setStatus({ text: '⚠️ 匹配超时：超过2秒已停止', color: palette.warn, icon: warningIcon });
       setResult('');
     } else {
       setStatus({ text: '❌ 正则表达式格式错误', color: RED, icon: errorIcon });

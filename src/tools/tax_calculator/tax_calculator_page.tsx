@@ -10,6 +10,7 @@ import { StatusLine } from '../../ui/status_line';
 import { TextField } from '../../ui/text_field';
 import { calculateTax, formatNum, initialTaxView, SAMPLE_VALUES, type TaxView } from './tax';
 import './tax_calculator.css';
+import { palette } from '../../ui/palette';
 
 type Texts = [string, string, string, string];
 
@@ -32,7 +33,7 @@ export function TaxCalculatorPage() {
 
   return (
     <div class="screen tax" data-screen="TaxCalculatorPage">
-      <AppBar title={<span class="tax-title">个税计算</span>} background="#1A1A1A" color="#FFD700" />
+      <AppBar title={<span class="tax-title">个税计算</span>} background={palette.s1a} color={palette.gold} />
       <div class="screen-body tax-body">
         <div class="tax-heading">
           <GoldText size={32} gradient="diagonal" tag="h2">
