@@ -6,6 +6,7 @@
 //     --diff writes a picture per differing screen with the changed pixels in red
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
@@ -29,38 +30,35 @@ function toolNames() {
   return [...body.matchAll(/^\s{2}([^\s:'][^:]*?|'[^']+'):\s*\(\)/gm)].map((m) => m[1].replace(/'/g, ''));
 }
 
+/** Opens the home's menu sheet and, when given, one of its rows. */
+async function fromMenu(page, row, shown) {
+  await page.getByRole('button', { name: '更多选项' }).click();
+  await page.getByText('设置与关于').waitFor();
+  if (!row) return;
+  await page.getByRole('button', { name: row }).click();
+  await shown();
+}
+
 /** Each screen: a file name and how to reach it from a started app. */
 function screens() {
   const list = [
     { name: 'consent', consent: false, ready: '[data-screen="PrivacyPolicyPage"]' },
     { name: 'home', ready: '[data-screen="ToolsHomePage"]' },
-    {
-      name: 'home-menu',
-      ready: '[data-screen="ToolsHomePage"]',
-      go: async (page) => {
-        await page.getByRole('button', { name: '更多选项' }).click();
-        await page.getByText('设置与关于').waitFor();
-      },
-    },
+    { name: 'home-menu', ready: '[data-screen="ToolsHomePage"]', go: (page) => fromMenu(page) },
     {
       name: 'about-dialog',
       ready: '[data-screen="ToolsHomePage"]',
-      go: async (page) => {
-        await page.getByRole('button', { name: '更多选项' }).click();
-        await page.getByRole('button', { name: '关于我们' }).click();
-        await page.getByText('版本号：4.0.1').waitFor();
-      },
+      go: (page) => fromMenu(page, '关于我们', async () => page.getByText('版本号：4.0.1').waitFor()),
     },
     {
       name: 'policy-web',
       ready: '[data-screen="ToolsHomePage"]',
-      go: async (page) => {
-        await page.getByRole('button', { name: '更多选项' }).click();
-        await page.getByRole('button', { name: '隐私政策' }).click();
-        await page.locator('[data-screen="PrivacyPolicyWeb"]').waitFor();
-        await page.getByText('正在加载隐私政策...').waitFor({ state: 'detached' });
-        await page.frameLocator('iframe').locator('body').getByText('隐私').first().waitFor();
-      },
+      go: (page) =>
+        fromMenu(page, '隐私政策', async () => {
+          await page.locator('[data-screen="PrivacyPolicyWeb"]').waitFor();
+          await page.getByText('正在加载隐私政策...').waitFor({ state: 'detached' });
+          await page.frameLocator('iframe').locator('body').getByText('隐私').first().waitFor();
+        }),
     },
   ];
   for (const tool of toolNames()) {
@@ -70,7 +68,9 @@ function screens() {
       go: async (page) => {
         await page.evaluate((n) => window.__test.tap(n, '', ''), tool);
         await page.waitForFunction(() => {
-          const shown = [...document.querySelectorAll('[data-screen]')].map((e) => e.getAttribute('data-screen'));
+          const shown = [...document.querySelectorAll('[data-screen]')].map((e) =>
+            e.getAttribute('data-screen'),
+          );
           return shown.length > 0 && !['ToolsHomePage', 'BottomMaskNavigator'].includes(shown.at(-1));
         });
       },
@@ -85,9 +85,15 @@ async function answerServices(context) {
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol),
     (route) => route.abort('internetdisconnected'),
   );
-  await context.route('**/v3online*', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }));
+  await context.route('**/v3online*', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }),
+  );
   await context.route('**/admin/app_sdk_ad/getadinfo', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'off' }) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 0, msg: 'off' }),
+    }),
   );
 }
 
@@ -95,7 +101,11 @@ async function answerServices(context) {
 async function settledShot(page) {
   let last = null;
   for (let i = 0; i < 20; i++) {
-    await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
+    await page.evaluate(() =>
+      document.fonts.ready.then(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      ),
+    );
     const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
     if (last?.equals(shot)) return shot;
     last = shot;
@@ -108,15 +118,30 @@ async function capture(outDir) {
   let dist = flags.dist;
   if (!dist) {
     dist = 'dist-screens';
-    const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--logLevel', 'warn', '--bypass-lock'], {
-      stdio: 'inherit',
-    });
+    const b = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'test', '--outDir', dist, '--logLevel', 'warn', '--bypass-lock'],
+      {
+        stdio: 'inherit',
+      },
+    );
     if (b.status !== 0) process.exit(b.status ?? 1);
   }
   const port = Number(flags.port ?? process.env.SCREENS_PORT ?? 4190);
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      dist,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
     { stdio: 'ignore', detached: true },
   );
   const base = `http://127.0.0.1:${port}/`;
@@ -160,7 +185,9 @@ async function capture(outDir) {
           console.log(`captured ${screen.name}`);
         } catch (e) {
           failed.push(screen.name);
-          console.error(`failed ${screen.name}: ${e.message.split('\n')[0]}`);
+          const shot = join(tmpdir(), `screens-failed-${screen.name}.png`);
+          await page.screenshot({ path: shot }).catch(() => {});
+          console.error(`failed ${screen.name}: ${e.message.split('\n')[0]} (as it stood: ${shot})`);
         } finally {
           await context.close();
         }
@@ -194,7 +221,8 @@ async function compare(before, after) {
       if (x.equals(y)) continue;
       const r = await page.evaluate(
         async ([p, q, wantDiff]) => {
-          const load = async (b64) => createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+          const load = async (b64) =>
+            createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
           const [i, j] = await Promise.all([load(p), load(q)]);
           if (i.width !== j.width || i.height !== j.height)
             return { size: `${i.width}x${i.height} vs ${j.width}x${j.height}` };
@@ -247,7 +275,11 @@ async function compare(before, after) {
   } finally {
     await browser.close();
   }
-  console.log(differing.length ? `${differing.length} of ${all.length} screens differ` : `all ${all.length} screens identical`);
+  console.log(
+    differing.length
+      ? `${differing.length} of ${all.length} screens differ`
+      : `all ${all.length} screens identical`,
+  );
   if (differing.length) process.exitCode = 1;
 }
 
@@ -255,6 +287,8 @@ if (mode === 'capture' && positional[0]) await capture(positional[0]);
 else if (mode === 'compare' && positional.length === 2 && positional.every((d) => existsSync(d)))
   await compare(positional[0], positional[1]);
 else {
-  console.error('usage: screens.mjs capture OUT [--dist DIR] [--port N] [--only NAME]\n       screens.mjs compare BEFORE AFTER [--diff DIR]');
+  console.error(
+    'usage: screens.mjs capture OUT [--dist DIR] [--port N] [--only NAME]\n       screens.mjs compare BEFORE AFTER [--diff DIR]',
+  );
   process.exit(2);
 }
