@@ -6,6 +6,11 @@ function base(value: string | undefined): string {
   return v === '' ? (globalThis.location?.origin ?? '') : v;
 }
 
+function baseOr(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim().replace(/\/+$/, '');
+  return v === '' ? fallback : v;
+}
+
 export const config = {
   /** Host of the ad-slot service ("/admin/app_sdk_ad/getadinfo"). */
   get adSlotBase(): string {
@@ -18,6 +23,30 @@ export const config = {
   /** Host of the privacy policy page. */
   get policyBase(): string {
     return base(import.meta.env.VITE_POLICY_BASE);
+  },
+  /** Host of the NOAA declination calculator. */
+  get noaaBase(): string {
+    return baseOr(import.meta.env.VITE_NOAA_BASE, 'https://www.ngdc.noaa.gov');
+  },
+  /** Host of the Nominatim reverse geocoder. */
+  get nominatimBase(): string {
+    return baseOr(import.meta.env.VITE_NOMINATIM_BASE, 'https://nominatim.openstreetmap.org');
+  },
+  /** Host of Open-Elevation. */
+  get openElevationBase(): string {
+    return baseOr(import.meta.env.VITE_OPEN_ELEVATION_BASE, 'https://api.open-elevation.com');
+  },
+  /** Host of OpenTopoData. */
+  get openTopoDataBase(): string {
+    return baseOr(import.meta.env.VITE_OPENTOPODATA_BASE, 'https://api.opentopodata.org');
+  },
+  /** Host of the OpenWeatherMap current-weather service. */
+  get openWeatherBase(): string {
+    return baseOr(import.meta.env.VITE_OPENWEATHER_BASE, 'https://api.openweathermap.org');
+  },
+  /** The weather service's application id: a secret of the deployment, never logged. */
+  get openWeatherAppId(): string {
+    return (import.meta.env.VITE_OPENWEATHER_APPID ?? '').trim() || 'fill_in_token_now';
   },
 };
 

@@ -4,6 +4,12 @@ interface ImportMetaEnv {
   readonly VITE_AD_SLOT_BASE?: string;
   readonly VITE_PING_BASE?: string;
   readonly VITE_POLICY_BASE?: string;
+  readonly VITE_NOAA_BASE?: string;
+  readonly VITE_NOMINATIM_BASE?: string;
+  readonly VITE_OPEN_ELEVATION_BASE?: string;
+  readonly VITE_OPENTOPODATA_BASE?: string;
+  readonly VITE_OPENWEATHER_BASE?: string;
+  readonly VITE_OPENWEATHER_APPID?: string;
 }
 
 interface ImportMeta {

@@ -38,6 +38,8 @@ export function failureKindText(kind: HttpFailureKind): string {
 export interface HttpClientOptions {
   headers: Record<string, string>;
   connectTimeoutMs: number;
+  /** The deadline also covers reading the body (a receive timeout when it runs out there). */
+  deadlineCoversBody?: boolean;
   fetchImpl?: typeof fetch;
 }
 
@@ -46,11 +48,13 @@ class DeadlineReason extends Error {}
 export class HttpClient {
   readonly headers: Record<string, string>;
   private readonly connectTimeoutMs: number;
+  private readonly coversBody: boolean;
   private readonly fetchImpl: typeof fetch;
 
   constructor(opts: HttpClientOptions) {
     this.headers = { ...opts.headers };
     this.connectTimeoutMs = opts.connectTimeoutMs;
+    this.coversBody = opts.deadlineCoversBody ?? false;
     this.fetchImpl = opts.fetchImpl ?? ((input, init) => fetch(input, init));
   }
 
@@ -105,13 +109,21 @@ export class HttpClient {
       }
       throw new HttpFailure('unknown', String(e));
     } finally {
-      clearTimeout(timer);
+      if (!this.coversBody) clearTimeout(timer);
     }
     let text: string;
     try {
       text = await response.text();
     } catch (e) {
+      if (controller.signal.aborted && controller.signal.reason === deadline) {
+        throw new HttpFailure(
+          'receiveTimeout',
+          `The request took longer than ${this.connectTimeoutMs} ms to receive data. It was aborted.`,
+        );
+      }
       throw new HttpFailure('connectionError', `The connection errored: ${String(e)}`);
+    } finally {
+      clearTimeout(timer);
     }
     const reply = { status: response.status, text };
     if (checkStatus && (response.status < 200 || response.status > 299)) {

@@ -72,3 +72,41 @@ describe('permissions', () => {
     expect(await requestPermission('camera')).toBe('granted');
   });
 });
+
+describe('location permission', () => {
+  function stubLocation(before: PermissionState, after: PermissionState, answers: 'ok' | 'error' = 'error') {
+    let state = before;
+    const asked: unknown[] = [];
+    vi.stubGlobal('navigator', {
+      permissions: {
+        query: async ({ name }: { name: string }) => ({ state: name === 'geolocation' ? state : 'denied' }),
+      },
+      geolocation: {
+        getCurrentPosition: (ok: (p: unknown) => void, fail: (e: unknown) => void, opts: unknown) => {
+          asked.push(opts);
+          state = after;
+          if (answers === 'ok') ok({});
+          else fail({ code: 1, message: '' });
+        },
+      },
+    });
+    return asked;
+  }
+
+  it.each([
+    ['prompt', 'granted', 'ok', 'granted'],
+    ['prompt', 'denied', 'error', 'permanentlyDenied'],
+    ['prompt', 'prompt', 'error', 'denied'],
+  ] as const)('%s, then %s after the request → %s', async (before, after, answers, want) => {
+    const asked = stubLocation(before, after, answers);
+    expect(await isGranted('location')).toBe(false);
+    expect(await requestPermission('location')).toBe(want);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('granted reads granted without asking', async () => {
+    const asked = stubLocation('granted', 'granted');
+    expect(await isGranted('location')).toBe(true);
+    expect(asked).toHaveLength(0);
+  });
+});

@@ -7,11 +7,13 @@
 // (NotFoundError), a busy camera or a browser without `getUserMedia` counts as granted: the permission is
 // not what stops the photo, and the capture picker still opens. `openAppSettings()` has nothing to open on
 // the web and does nothing.
+// Location: the Permissions API's 'geolocation' state; a request is one position request, then a re-query:
+// 'granted' is granted, 'denied' refused for good (the browser will not ask again), 'prompt' refused.
 // Test build only: `window.__permissionScript` forces answers per permission
 // ({ camera: { status: false, request: 'permanentlyDenied' } }); every call is recorded in
 // `window.__permissions.calls`.
 
-export type PermissionKind = 'storage' | 'photos' | 'mediaLibrary' | 'camera';
+export type PermissionKind = 'storage' | 'photos' | 'mediaLibrary' | 'camera' | 'location';
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
 
 interface ScriptedPermission {
@@ -32,18 +34,43 @@ function scripted(op: string, kind?: PermissionKind): ScriptedPermission | undef
   return kind ? w.__permissionScript?.[kind] : undefined;
 }
 
-async function cameraState(): Promise<PermissionState | null> {
+async function permissionState(name: string): Promise<PermissionState | null> {
   try {
-    return (await navigator.permissions.query({ name: 'camera' as PermissionName })).state;
+    return (await navigator.permissions.query({ name: name as PermissionName })).state;
   } catch {
     return null;
   }
+}
+
+const cameraState = () => permissionState('camera');
+
+/** One position request: the browser's prompt where it has one. Any answer will do. */
+function askForPosition(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!navigator.geolocation) {
+      resolve();
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      () => resolve(),
+      () => resolve(),
+      { maximumAge: Number.POSITIVE_INFINITY },
+    );
+  });
+}
+
+async function requestLocation(): Promise<PermissionAnswer> {
+  await askForPosition();
+  const state = await permissionState('geolocation');
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
 /** True when the permission is granted now. */
 export async function isGranted(kind: PermissionKind): Promise<boolean> {
   const s = scripted('status', kind);
   if (s?.status !== undefined) return s.status;
+  if (kind === 'location') return (await permissionState('geolocation')) === 'granted';
   if (kind !== 'camera') return true;
   return (await cameraState()) === 'granted';
 }
@@ -52,6 +79,7 @@ export async function isGranted(kind: PermissionKind): Promise<boolean> {
 export async function requestPermission(kind: PermissionKind): Promise<PermissionAnswer> {
   const s = scripted('request', kind);
   if (s?.request !== undefined) return s.request;
+  if (kind === 'location') return requestLocation();
   if (kind !== 'camera') return 'granted';
   if (!navigator.mediaDevices?.getUserMedia) return 'granted';
   try {
