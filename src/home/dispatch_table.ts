@@ -39,5 +39,6 @@ export const dispatchTable: Record<string, ScreenLoader> = {
       (m) => m.FuelConsumptionCalculatorPage,
     ),
   计算器: () => import('../tools/calculator/gold_black_calculator').then((m) => m.GoldBlackCalculator),
+  指南针: () => import('../tools/compass/compass_screen').then((m) => m.CompassScreen),
   随机数生成: () => import('../tools/random_number/random_number_page').then((m) => m.RandomNumberPage),
 };
