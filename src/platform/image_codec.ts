@@ -12,8 +12,9 @@
 // - The PageAssembler side builds a page from rendered bands (the bitmaps are transferred and closed).
 // - Jobs run in the order they were asked. The worker starts on first use and stops after a quiet spell
 //   with nothing held; if it dies, pending jobs reject and held pictures are gone.
-import type { CodecReply, CodecRequest, DecodedSize, EncodeType } from './image_codec_protocol';
+import type { CodecApi, EncodeType } from './image_codec_protocol';
 import type { PageAssembler } from './pdf';
+import { WorkerClient, type WorkerLike } from './worker_client';
 
 export type { EncodeType } from './image_codec_protocol';
 
@@ -53,76 +54,22 @@ class Handle implements DecodedImage {
   ) {}
 }
 
-type Pending = { resolve(v: unknown): void; reject(e: unknown): void };
-type Job = CodecRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
-type Note = Exclude<CodecRequest, { id: number }>;
-
 class WorkerCodec implements ImageCodec {
-  private worker: Worker | null = null;
+  // Handles of one worker's life only: a restarted worker holds none of them.
   private generation = 0;
-  private nextId = 1;
   private nextHandle = 1;
-  private readonly pending = new Map<number, Pending>();
   private readonly held = new Set<number>();
-  private idleTimer: ReturnType<typeof setTimeout> | null = null;
-
-  private start(): Worker {
-    if (this.worker) return this.worker;
-    const w = new Worker(new URL('./image_codec_worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = (e: MessageEvent<CodecReply>) => {
-      const p = this.pending.get(e.data.id);
-      if (!p) return;
-      this.pending.delete(e.data.id);
-      if (e.data.ok) p.resolve(e.data.value);
-      else {
-        const err = new Error(e.data.error.message);
-        err.name = e.data.error.name;
-        p.reject(err);
-      }
-      this.scheduleIdle();
-    };
-    w.onerror = (e) => {
-      e.preventDefault();
-      this.stop(new Error(`图片处理进程出错: ${e.message || 'worker error'}`));
-    };
-    this.worker = w;
-    this.generation++;
-    return w;
-  }
-
-  private stop(reason: Error): void {
-    this.worker?.terminate();
-    this.worker = null;
-    this.held.clear();
-    for (const p of this.pending.values()) p.reject(reason);
-    this.pending.clear();
-  }
-
-  private scheduleIdle(): void {
-    if (this.idleTimer) clearTimeout(this.idleTimer);
-    this.idleTimer = null;
-    if (this.pending.size > 0 || this.held.size > 0 || !this.worker) return;
-    this.idleTimer = setTimeout(() => {
-      if (this.pending.size === 0 && this.held.size === 0) {
-        this.worker?.terminate();
-        this.worker = null;
-      }
-    }, IDLE_MS);
-  }
-
-  private call<T>(job: Job, transfer: Transferable[] = []): Promise<T> {
-    const w = this.start();
-    if (this.idleTimer) clearTimeout(this.idleTimer);
-    const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      w.postMessage({ ...job, id }, transfer);
-    });
-  }
-
-  private notify(note: Note, transfer: Transferable[] = []): void {
-    this.start().postMessage(note, transfer);
-  }
+  private readonly worker = new WorkerClient<CodecApi>({
+    spawn: () =>
+      new Worker(new URL('./image_codec_worker.ts', import.meta.url), { type: 'module' }) as WorkerLike,
+    crashMessage: (detail) => `图片处理进程出错: ${detail || 'worker error'}`,
+    idleMs: IDLE_MS,
+    keepAlive: () => this.held.size > 0,
+    onStop: () => {
+      this.held.clear();
+      this.generation++;
+    },
+  });
 
   private live(image: DecodedImage): Handle {
     if (!(image instanceof Handle) || image.generation !== this.generation || !this.held.has(image.id)) {
@@ -133,69 +80,68 @@ class WorkerCodec implements ImageCodec {
 
   async decode(data: Blob): Promise<DecodedImage> {
     const handle = this.nextHandle++;
-    this.start();
     const gen = this.generation;
     this.held.add(handle);
     try {
-      const size = await this.call<DecodedSize>({ op: 'decode', handle, data });
+      const size = await this.worker.call('decode', { handle, data });
       return new Handle(handle, size.width, size.height, gen);
     } catch (e) {
       this.held.delete(handle);
-      this.scheduleIdle();
+      this.worker.scheduleIdle();
       throw e;
     }
   }
 
   async encode(image: DecodedImage, width: number, height: number, type: EncodeType, quality?: number) {
     const h = this.live(image);
-    return this.call<Blob>({ op: 'encode', handle: h.id, width, height, type, quality });
+    return this.worker.call('encode', { handle: h.id, width, height, type, quality });
   }
 
   release(image: DecodedImage): void {
     if (!(image instanceof Handle) || !this.held.delete(image.id)) return;
-    if (image.generation === this.generation && this.worker) this.notify({ op: 'release', handle: image.id });
-    this.scheduleIdle();
+    if (image.generation === this.generation) this.worker.notify('release', { handle: image.id });
+    this.worker.scheduleIdle();
   }
 
   thumbnail(data: Blob, maxWidth = THUMB_WIDTH): Promise<Blob> {
-    return this.call<Blob>({ op: 'thumbnail', data, maxWidth });
+    return this.worker.call('thumbnail', { data, maxWidth });
   }
 
   async beginPage(width: number, height: number): Promise<number> {
     const handle = this.nextHandle++;
     this.held.add(handle);
     try {
-      await this.call({ op: 'beginPage', handle, width, height });
+      await this.worker.call('beginPage', { handle, width, height });
       return handle;
     } catch (e) {
       this.held.delete(handle);
-      this.scheduleIdle();
+      this.worker.scheduleIdle();
       throw e;
     }
   }
 
   addBand(pageId: number, bitmap: ImageBitmap, y: number): void {
-    if (!this.held.has(pageId) || !this.worker) {
+    if (!this.held.has(pageId) || !this.worker.running) {
       bitmap.close();
       return;
     }
-    this.notify({ op: 'addBand', handle: pageId, bitmap, y }, [bitmap]);
+    this.worker.notify('addBand', { handle: pageId, bitmap, y }, [bitmap]);
   }
 
   encodePage(pageId: number, type: EncodeType, quality?: number): Promise<Blob> {
     if (!this.held.has(pageId)) return Promise.reject(new Error('页面已释放'));
-    return this.call<Blob>({ op: 'encodePage', handle: pageId, type, quality });
+    return this.worker.call('encodePage', { handle: pageId, type, quality });
   }
 
   pageThumbnail(pageId: number, maxWidth = THUMB_WIDTH): Promise<Blob> {
     if (!this.held.has(pageId)) return Promise.reject(new Error('页面已释放'));
-    return this.call<Blob>({ op: 'pageThumbnail', handle: pageId, maxWidth });
+    return this.worker.call('pageThumbnail', { handle: pageId, maxWidth });
   }
 
   releasePage(pageId: number): void {
     if (!this.held.delete(pageId)) return;
-    if (this.worker) this.notify({ op: 'releasePage', handle: pageId });
-    this.scheduleIdle();
+    this.worker.notify('releasePage', { handle: pageId });
+    this.worker.scheduleIdle();
   }
 }
 

@@ -2,28 +2,18 @@
 
 export type EncodeType = 'image/png' | 'image/jpeg';
 
-export type CodecRequest =
-  | { op: 'decode'; id: number; handle: number; data: Blob }
-  | {
-      op: 'encode';
-      id: number;
-      handle: number;
-      width: number;
-      height: number;
-      type: EncodeType;
-      quality?: number;
-    }
-  | { op: 'release'; handle: number }
-  | { op: 'thumbnail'; id: number; data: Blob; maxWidth: number }
-  | { op: 'beginPage'; id: number; handle: number; width: number; height: number }
-  | { op: 'addBand'; handle: number; bitmap: ImageBitmap; y: number }
-  | { op: 'releasePage'; handle: number }
-  | { op: 'encodePage'; id: number; handle: number; type: EncodeType; quality?: number }
-  | { op: 'pageThumbnail'; id: number; handle: number; maxWidth: number };
-
-export type CodecReply =
-  | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+/** The codec worker's methods; pictures and pages are held in the worker under the page's handles. */
+export interface CodecApi {
+  decode(req: { handle: number; data: Blob }): DecodedSize;
+  encode(req: { handle: number; width: number; height: number; type: EncodeType; quality?: number }): Blob;
+  release(req: { handle: number }): void;
+  thumbnail(req: { data: Blob; maxWidth: number }): Blob;
+  beginPage(req: { handle: number; width: number; height: number }): void;
+  addBand(req: { handle: number; bitmap: ImageBitmap; y: number }): void;
+  releasePage(req: { handle: number }): void;
+  encodePage(req: { handle: number; type: EncodeType; quality?: number }): Blob;
+  pageThumbnail(req: { handle: number; maxWidth: number }): Blob;
+}
 
 /** Decoded picture size, the answer of 'decode'. */
 export interface DecodedSize {

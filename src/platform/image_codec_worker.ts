@@ -2,15 +2,10 @@
 // thumbnails, and assembles PDF pages from rendered bands. Jobs run one after another in arrival order;
 // every bitmap is closed once drawn or released.
 import { bandRows, checkCanvasSize } from './canvas_limits';
-import type { CodecReply, CodecRequest, EncodeType } from './image_codec_protocol';
+import type { CodecApi, EncodeType } from './image_codec_protocol';
 import { bandNeeded, resampleBand, resampleTarget } from './image_resample';
 import { SNIFF_BYTES, sniffImageKind } from './image_sniff';
-
-interface Port {
-  postMessage(m: CodecReply): void;
-  onmessage: ((e: MessageEvent<CodecRequest>) => void) | null;
-}
-const port = self as unknown as Port;
+import { serveWorker } from './worker_serve';
 
 const images = new Map<number, ImageBitmap>();
 interface Page {
@@ -106,86 +101,64 @@ function page(handle: number): Page {
   return p;
 }
 
-async function run(m: CodecRequest): Promise<unknown> {
-  switch (m.op) {
-    case 'decode': {
-      const bmp = await decodeBlob(m.data);
+serveWorker<CodecApi>(
+  {
+    decode: async ({ handle, data }) => {
+      const bmp = await decodeBlob(data);
       if (bmp.width === 0 || bmp.height === 0) {
         bmp.close();
         throw named('ImageDecodeError', `图片尺寸无效: ${bmp.width}x${bmp.height}`);
       }
-      images.set(m.handle, bmp);
+      images.set(handle, bmp);
       return { width: bmp.width, height: bmp.height };
-    }
-    case 'encode': {
-      const bmp = images.get(m.handle);
+    },
+    encode: ({ handle, width, height, type, quality }) => {
+      const bmp = images.get(handle);
       if (!bmp) throw named('InvalidStateError', '图片已释放');
-      return encode(bmp, m.width, m.height, m.type, m.quality);
-    }
-    case 'release':
-      images.get(m.handle)?.close();
-      images.delete(m.handle);
-      return undefined;
-    case 'thumbnail': {
-      const bmp = await decodeBlob(m.data);
+      return encode(bmp, width, height, type, quality);
+    },
+    release: ({ handle }) => {
+      images.get(handle)?.close();
+      images.delete(handle);
+    },
+    thumbnail: async ({ data, maxWidth }) => {
+      const bmp = await decodeBlob(data);
       try {
-        return await thumbnailOf(bmp, m.maxWidth);
+        return await thumbnailOf(bmp, maxWidth);
       } finally {
         bmp.close();
       }
-    }
-    case 'beginPage': {
-      checkCanvasSize(m.width, m.height);
-      const canvas = new OffscreenCanvas(m.width, m.height);
-      pages.set(m.handle, { canvas, ctx: context(canvas, `${m.width}x${m.height}`), error: null });
-      return undefined;
-    }
-    case 'addBand': {
-      const p = pages.get(m.handle);
+    },
+    beginPage: ({ handle, width, height }) => {
+      checkCanvasSize(width, height);
+      const canvas = new OffscreenCanvas(width, height);
+      pages.set(handle, { canvas, ctx: context(canvas, `${width}x${height}`), error: null });
+    },
+    addBand: ({ handle, bitmap, y }) => {
+      const p = pages.get(handle);
       try {
-        p?.ctx.drawImage(m.bitmap, 0, m.y);
+        p?.ctx.drawImage(bitmap, 0, y);
       } catch (e) {
         if (p) p.error = e;
       } finally {
-        m.bitmap.close();
+        bitmap.close();
       }
-      return undefined;
-    }
-    case 'releasePage': {
-      const p = pages.get(m.handle);
+    },
+    releasePage: ({ handle }) => {
+      const p = pages.get(handle);
       if (p) {
         p.canvas.width = 0;
         p.canvas.height = 0;
       }
-      pages.delete(m.handle);
-      return undefined;
-    }
-    case 'encodePage': {
-      const p = page(m.handle);
+      pages.delete(handle);
+    },
+    encodePage: ({ handle, type, quality }) => {
+      const p = page(handle);
       if (p.error) throw p.error;
-      return toBlob(p.canvas, m.type, m.quality);
-    }
-    case 'pageThumbnail':
-      return thumbnailOf(page(m.handle).canvas, m.maxWidth);
-  }
-}
-
-let chain: Promise<unknown> = Promise.resolve();
-
-port.onmessage = (e) => {
-  const m = e.data;
-  if (m.op === 'release' || m.op === 'addBand' || m.op === 'releasePage') {
-    // No reply; still in order with the jobs before them.
-    chain = chain.then(() => run(m)).catch(() => {});
-    return;
-  }
-  const id = m.id;
-  chain = chain.then(async () => {
-    try {
-      port.postMessage({ id, ok: true, value: await run(m) });
-    } catch (err) {
-      const { name, message } = err instanceof Error ? err : { name: 'Error', message: String(err) };
-      port.postMessage({ id, ok: false, error: { name, message } });
-    }
-  });
-};
+      return toBlob(p.canvas, type, quality);
+    },
+    pageThumbnail: ({ handle, maxWidth }) => thumbnailOf(page(handle).canvas, maxWidth),
+  },
+  // Pages are built from bands posted one after another: every job waits for the one before it.
+  { ordered: true },
+);

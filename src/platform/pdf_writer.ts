@@ -5,6 +5,7 @@
 // serialises it as an application/pdf Blob. A document without pages stays without pages (pdf-lib would
 // otherwise add a blank one). Any pdf-lib failure (a JPEG it cannot embed, say) rejects. `close()` ends
 // the worker; call it when done, saved or not.
+import { type RequestOf, WorkerClient, type WorkerLike } from './worker_client';
 
 export interface PdfRect {
   x: number;
@@ -19,52 +20,33 @@ export interface PdfWriter {
   close(): void;
 }
 
-export type PdfWriterRequest =
-  | { op: 'addJpegPage'; id: number; jpeg: Blob; pageSize: readonly [number, number]; rect: PdfRect }
-  | { op: 'save'; id: number };
-
-export type PdfWriterReply =
-  | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
-
-type Job = PdfWriterRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+export interface PdfWriterApi {
+  addJpegPage(req: { jpeg: Blob; pageSize: readonly [number, number]; rect: PdfRect }): void;
+  save(req: Record<string, never>): Blob;
+}
 
 export async function createPdfWriter(): Promise<PdfWriter> {
-  const worker = new Worker(new URL('./pdf_writer_worker.ts', import.meta.url), { type: 'module' });
-  const pending = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
-  let nextId = 1;
-  let closed = false;
-  const fail = (e: Error) => {
-    for (const p of pending.values()) p.reject(e);
-    pending.clear();
-  };
-  worker.onmessage = (e: MessageEvent<PdfWriterReply>) => {
-    const p = pending.get(e.data.id);
-    if (!p) return;
-    pending.delete(e.data.id);
-    if (e.data.ok) p.resolve(e.data.value);
-    else p.reject(Object.assign(new Error(e.data.error.message), { name: e.data.error.name }));
-  };
-  worker.onerror = (e) => {
-    e.preventDefault();
-    fail(new Error(`PDF生成进程出错: ${e.message || 'worker error'}`));
-  };
-  const call = <T>(job: Job): Promise<T> => {
-    if (closed) return Promise.reject(new Error('PDF文档已关闭'));
-    const id = nextId++;
-    return new Promise<T>((resolve, reject) => {
-      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker.postMessage({ ...job, id });
-    });
+  const closedError = () => new Error('PDF文档已关闭');
+  // A crashed worker took the pages added so far with it: the document cannot go on in a fresh one.
+  let ended: Error | null = null;
+  const client = new WorkerClient<PdfWriterApi>({
+    spawn: () =>
+      new Worker(new URL('./pdf_writer_worker.ts', import.meta.url), { type: 'module' }) as WorkerLike,
+    crashMessage: (detail) => `PDF生成进程出错: ${detail || 'worker error'}`,
+    onStop: () => {
+      ended ??= closedError();
+    },
+  });
+  const call = async <M extends keyof PdfWriterApi>(method: M, req: RequestOf<PdfWriterApi[M]>) => {
+    if (ended) throw ended;
+    return client.call(method, req);
   };
   return {
-    addJpegPage: (jpeg, pageSize, rect) => call<void>({ op: 'addJpegPage', jpeg, pageSize, rect }),
-    save: () => call<Blob>({ op: 'save' }),
+    addJpegPage: (jpeg, pageSize, rect) => call('addJpegPage', { jpeg, pageSize, rect }),
+    save: () => call('save', {}),
     close: () => {
-      if (closed) return;
-      closed = true;
-      worker.terminate();
-      fail(new Error('PDF文档已关闭'));
+      ended = closedError();
+      client.terminate(closedError());
     },
   };
 }

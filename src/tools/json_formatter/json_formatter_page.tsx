@@ -1,13 +1,14 @@
 import type { EditorView } from '@codemirror/view';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { copyText } from '../../platform/clipboard';
+import { WorkerClient, WorkerCrashError, type WorkerLike } from '../../platform/worker_client';
 import { ButtonRow, GoldButton } from '../../ui/gold_button';
 import { GoldText } from '../../ui/gold_text';
 import { palette } from '../../ui/palette';
 import { StatusLine } from '../../ui/status_line';
 import { createJsonEditor, setEditorText, textInSlices } from './json_editor';
-import type { JsonMode } from './json_text';
-import type { JsonJob, JsonJobDone } from './json_worker';
+import type { JsonMode, JsonOutcome } from './json_text';
+import type { JsonApi } from './json_worker';
 import './json_formatter.css';
 
 const INITIAL_STATUS = '请输入JSON文本，选择格式化/压缩';
@@ -25,15 +26,19 @@ function errorStatus(description: string): Status {
   return { text: `❌ JSON格式错误：${description.slice(0, 50)}`, color: RED_ACCENT };
 }
 
+interface Job {
+  doc: unknown;
+  mode: JsonMode;
+}
+
 /** Pretty-prints or compresses the JSON text of a large editor in place; nothing is stored. */
 export function JsonFormatterPage() {
   const [status, setStatus] = useState<Status>(initialStatus);
   const boxRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<EditorView | null>(null);
-  const workerRef = useRef<Worker | null>(null);
+  const workerRef = useRef<WorkerClient<JsonApi> | null>(null);
   // The latest tap's job: only it may write, and only onto the text it was given.
-  const jobRef = useRef<{ id: number; doc: unknown; mode: JsonMode } | null>(null);
-  const nextId = useRef(1);
+  const jobRef = useRef<Job | null>(null);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -42,14 +47,12 @@ export function JsonFormatterPage() {
     return () => {
       alive.current = false;
       workerRef.current?.terminate();
-      workerRef.current = null;
       view.destroy();
     };
   }, []);
 
-  const onDone = async ({ id, outcome }: JsonJobDone) => {
-    const job = jobRef.current;
-    if (!alive.current || !job || job.id !== id) return;
+  const onDone = async (job: Job, outcome: JsonOutcome) => {
+    if (!alive.current || jobRef.current !== job) return;
     // A formatted 5 MB document is built in slices, between which the user may type or tap again.
     const text = outcome.kind === 'ok' ? await textInSlices(outcome.text) : null;
     const view = viewRef.current;
@@ -68,31 +71,26 @@ export function JsonFormatterPage() {
     }
   };
 
-  const worker = (): Worker => {
-    if (workerRef.current) return workerRef.current;
-    const w = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = (e: MessageEvent<JsonJobDone>) => void onDone(e.data);
-    // The worker died (out of memory on a huge text): report it and start afresh next time.
-    w.onerror = (e) => {
-      e.preventDefault();
-      w.terminate();
-      if (workerRef.current === w) workerRef.current = null;
-      if (!alive.current || !jobRef.current) return;
-      jobRef.current = null;
-      setStatus(errorStatus(e.message || 'Error'));
-    };
-    workerRef.current = w;
-    return w;
+  // The worker died (out of memory on a huge text): report it; the next tap starts afresh.
+  const onFailed = (e: unknown) => {
+    if (!alive.current || !jobRef.current) return;
+    jobRef.current = null;
+    const detail = e instanceof WorkerCrashError ? e.detail : e instanceof Error ? e.message : String(e);
+    setStatus(errorStatus(detail || 'Error'));
   };
 
   const rewrite = (mode: JsonMode) => {
     const view = viewRef.current;
     if (!view) return;
-    const id = nextId.current++;
     const doc = view.state.doc;
-    jobRef.current = { id, doc, mode };
-    const job: JsonJob = { id, mode, text: doc.toString() };
-    worker().postMessage(job);
+    const job: Job = { doc, mode };
+    jobRef.current = job;
+    workerRef.current ??= new WorkerClient<JsonApi>({
+      spawn: () => new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' }) as WorkerLike,
+    });
+    workerRef.current
+      .call('rewrite', { mode, text: doc.toString() })
+      .then((outcome) => onDone(job, outcome), onFailed);
   };
 
   const _formatJson = () => rewrite('format');

@@ -1,25 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WorkerReply, WorkerRequest } from '../../platform/worker_client';
+import type { RegexFlags } from './regex_match';
 import { matchAllText } from './regex_match';
 import { RegexRunner, type WorkerLike } from './regex_runner';
-import type { RegexJob, RegexJobDone } from './regex_worker';
+
+type RegexJob = { id: number; pattern: string; text: string; flags: RegexFlags };
 
 const FLAGS = { caseSensitive: false, multiLine: false, dotAll: false };
 
 /** A worker that answers only when told to, like one stuck in a long backtrack. */
 class FakeWorker implements WorkerLike {
-  onmessage: ((e: MessageEvent<RegexJobDone>) => void) | null = null;
+  onmessage: ((e: MessageEvent<WorkerReply>) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
+  onmessageerror: ((e: MessageEvent) => void) | null = null;
   jobs: RegexJob[] = [];
   terminated = false;
-  postMessage(job: RegexJob) {
-    this.jobs.push(job);
+  postMessage(m: WorkerRequest) {
+    this.jobs.push({ id: m.id!, ...(m.req as Omit<RegexJob, 'id'>) });
   }
   terminate() {
     this.terminated = true;
   }
   answer(job = this.jobs[this.jobs.length - 1]) {
-    const data: RegexJobDone = { id: job.id, outcome: matchAllText(job.pattern, job.text, job.flags) };
-    this.onmessage?.({ data } as MessageEvent<RegexJobDone>);
+    const data: WorkerReply = { id: job.id, ok: true, value: matchAllText(job.pattern, job.text, job.flags) };
+    this.onmessage?.({ data } as MessageEvent<WorkerReply>);
   }
 }
 
@@ -77,7 +81,9 @@ describe('RegexRunner', () => {
 
   it('drops an answer whose id is not the running job', async () => {
     const run = runner.run('a', 'a', FLAGS);
-    workers[0].onmessage?.({ data: { id: 999, outcome: { kind: 'none' } } } as MessageEvent<RegexJobDone>);
+    workers[0].onmessage?.({
+      data: { id: 999, ok: true, value: { kind: 'none' } },
+    } as MessageEvent<WorkerReply>);
     workers[0].answer();
     expect(await run).toEqual({ kind: 'matches', count: 1, joined: 'a' });
   });
@@ -88,5 +94,15 @@ describe('RegexRunner', () => {
     expect(await run).toEqual({ kind: 'cancelled' });
     expect(workers[0].terminated).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a worker that dies mid-match is an engine error; the next job gets a fresh worker', async () => {
+    const run = runner.run('a', 'a', FLAGS);
+    workers[0].onerror?.({ message: 'out of memory', preventDefault() {} } as ErrorEvent);
+    expect(await run).toEqual({ kind: 'invalid' });
+    expect(workers[0].terminated).toBe(true);
+    const next = runner.run('a', 'a', FLAGS);
+    workers[1].answer();
+    expect(await next).toEqual({ kind: 'matches', count: 1, joined: 'a' });
   });
 });
