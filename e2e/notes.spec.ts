@@ -1,0 +1,160 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, openTool } from './support';
+
+const KEY = 'note_list_key';
+const stored = (page: Page) => page.evaluate((k) => localStorage.getItem(k), KEY);
+const START = new Date('2025-03-07T09:05:00+08:00');
+
+async function openNotes(page: Page) {
+  await openTool(page, '笔记便签', 'NoteHomePage');
+}
+
+async function write(page: Page, title: string, content: string, save = '保存笔记') {
+  await page.getByRole('button', { name: '新建笔记' }).click();
+  const editor = page.locator('[data-screen="NoteEditPage"]');
+  await expect(editor.getByText('新建笔记')).toBeVisible();
+  await editor.getByRole('textbox', { name: '笔记标题' }).fill(title);
+  await editor.getByRole('textbox', { name: '笔记内容' }).fill(content);
+  await editor.getByRole('button', { name: save }).click();
+  await expect(editor).toHaveCount(0);
+}
+
+const cards = (page: Page) => page.locator('[data-note]');
+
+test('notes: first start, add, edit, search, delete, reload, back', async ({ page }) => {
+  await page.clock.setFixedTime(START);
+  await openApp(page);
+  await openNotes(page);
+  await expect(page.getByText('暂无笔记，点击右下角添加')).toBeVisible();
+  expect(await stored(page)).toBeNull();
+
+  // 取消, system back and two blank texts change nothing
+  await page.getByRole('button', { name: '新建笔记' }).click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('[data-screen="NoteEditPage"]')).toHaveCount(0);
+  await page.getByRole('button', { name: '新建笔记' }).click();
+  await page.getByRole('textbox', { name: '笔记标题' }).fill('不会保存');
+  await page.goBack();
+  await expect(page.locator('[data-screen="NoteEditPage"]')).toHaveCount(0);
+  await write(page, '   ', '  \n ');
+  await expect(page.getByText('暂无笔记，点击右下角添加')).toBeVisible();
+  expect(await stored(page)).toBeNull();
+
+  await write(page, '  Shopping AB ', '');
+  await expect(cards(page)).toHaveCount(1);
+  const firstId = String(START.getTime());
+  expect(await stored(page)).toBe(
+    `[{"id":"${firstId}","title":"Shopping AB","content":"","createTime":"2025-03-07 09:05"}]`,
+  );
+
+  await page.clock.setFixedTime(START.getTime() + 61_000);
+  await write(page, ' ', '  第一行 ab\n第二行\n第三行  ');
+  await page.clock.setFixedTime(START.getTime() + 121_000);
+  await write(page, '购物', '牛奶');
+  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page).first()).toContainText('购物');
+  await expect(cards(page).nth(1)).toContainText('无标题');
+  const list = JSON.parse((await stored(page))!);
+  expect(list.map((n: { title: string }) => n.title)).toEqual(['购物', '', 'Shopping AB']);
+  expect(list[1].content).toBe('第一行 ab\n第二行\n第三行');
+
+  // the search finds capitals in titles and texts, and applies again after a change
+  const search = page.getByRole('textbox', { name: '搜索笔记' });
+  await search.fill('ab');
+  await expect(cards(page)).toHaveCount(2);
+  await search.fill('   ');
+  await expect(cards(page)).toHaveCount(3);
+  await search.fill('ab');
+
+  // edit in place, a new time, shown in the detail dialog
+  await page.clock.setFixedTime(START.getTime() + 5 * 60_000);
+  const shopping = page.locator(`[data-note="${firstId}"]`);
+  await shopping.getByRole('button', { name: '编辑笔记' }).click();
+  const editor = page.locator('[data-screen="NoteEditPage"]');
+  await expect(editor.getByText('编辑笔记')).toBeVisible();
+  await expect(editor.getByRole('textbox', { name: '笔记标题' })).toHaveValue('Shopping AB');
+  await editor.getByRole('textbox', { name: '笔记内容' }).fill('eggs');
+  await editor.getByRole('button', { name: '更新笔记' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).nth(1)).toContainText('eggs');
+  await expect(cards(page).nth(1)).toContainText('2025-03-07 09:10');
+  await cards(page).nth(1).click();
+  const detail = page.getByRole('dialog', { name: 'Shopping AB' });
+  await expect(detail).toContainText('eggs');
+  await expect(detail).toContainText('更新时间：2025-03-07 09:10');
+  await detail.getByRole('button', { name: '关闭' }).click();
+  expect(JSON.parse((await stored(page))!)[2]).toEqual({
+    id: firstId,
+    title: 'Shopping AB',
+    content: 'eggs',
+    createTime: '2025-03-07 09:10',
+  });
+
+  // delete asks first; 取消 keeps, 确定删除 removes and says so
+  await shopping.getByRole('button', { name: '删除笔记' }).click();
+  const confirm = page.getByRole('dialog', { name: '确认删除？' });
+  await confirm.getByRole('button', { name: '取消' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(shopping).toHaveCount(1);
+  await shopping.getByRole('button', { name: '删除笔记' }).click();
+  await expect(page.getByText('确定要删除这条笔记吗？删除后无法恢复')).toBeVisible();
+  await page.getByRole('button', { name: '确定删除' }).click();
+  await expect(page.locator('[data-snack]')).toHaveText('笔记删除成功');
+  await expect(shopping).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+  expect(JSON.parse((await stored(page))!).map((n: { title: string }) => n.title)).toEqual(['购物', '']);
+
+  // the usage note
+  await page.getByRole('button', { name: '服务说明' }).click();
+  await expect(page.getByRole('dialog', { name: '使用说明' })).toContainText('本服务为本地存储');
+  await page.getByRole('button', { name: '知晓' }).click();
+
+  await page.reload();
+  await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+  await openNotes(page);
+  await expect(cards(page)).toHaveCount(2);
+  await page.goBack();
+  await expect(page.locator('[data-screen="NoteHomePage"]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+});
+
+for (const bad of ['{bad', '[1,2]']) {
+  test(`notes: an unreadable stored ${bad} is reported and never written over`, async ({ page }) => {
+    await page.addInitScript(([k, v]) => localStorage.setItem(k!, v!), [KEY, bad]);
+    await openApp(page);
+    await openNotes(page);
+    await expect(page.locator('[data-snack]')).toHaveText(/^❌ 笔记读取失败：.+/);
+    await expect(page.getByText('暂无笔记，点击右下角添加')).toBeVisible();
+    await page.getByRole('button', { name: '新建笔记' }).click();
+    await expect(page.getByText('❌ 已有笔记无法读取，为免覆盖暂不能保存')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-screen="NoteEditPage"]')).toHaveCount(0);
+    expect(await stored(page)).toBe(bad);
+  });
+}
+
+test('notes: a failing write is reported and changes nothing', async ({ page }) => {
+  const seeded = '[{"id":"1","title":"留着","content":"x","createTime":"2025-03-01 08:00"}]';
+  await page.addInitScript(
+    ([k, v]) => {
+      localStorage.setItem(k!, v!);
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === k) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return set.call(this, key, value);
+      };
+    },
+    [KEY, seeded],
+  );
+  await openApp(page);
+  await openNotes(page);
+  await expect(cards(page)).toHaveCount(1);
+  await cards(page).getByRole('button', { name: '删除笔记' }).click();
+  await page.getByRole('button', { name: '确定删除' }).click();
+  await expect(page.locator('[data-snack]')).toHaveText('❌ 保存失败：The quota has been exceeded.');
+  await expect(cards(page)).toHaveCount(1);
+  await write(page, '新的', '');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page)).toContainText('留着');
+  await expect(page.getByText('笔记删除成功')).toHaveCount(0);
+  expect(await stored(page)).toBe(seeded);
+});

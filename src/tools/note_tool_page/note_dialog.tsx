@@ -1,0 +1,56 @@
+import type { ComponentChildren } from 'preact';
+import { showDialog } from '../../ui/dialogs';
+import s from './note_tool_page.module.css';
+
+export interface NoteDialogAction {
+  label: string;
+  filled?: boolean;
+  onClick: () => void;
+}
+
+/** The notebook's dialogs: 0x202020, a gold title, the body and the actions at the end. */
+function NoteDialog({
+  title,
+  children,
+  actions,
+}: {
+  title: string;
+  children: ComponentChildren;
+  actions: NoteDialogAction[];
+}) {
+  return (
+    <div class={s.dialog} role="dialog" aria-modal="true" aria-label={title}>
+      <div class={s.dialogTitle}>{title}</div>
+      <div class={s.dialogBody}>{children}</div>
+      <div class={s.dialogActions}>
+        {actions.map((a) => (
+          <button
+            type="button"
+            key={a.label}
+            class={a.filled ? s.dialogFilled : s.dialogText}
+            onClick={a.onClick}
+          >
+            {a.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function showNoteDialog<T>(
+  build: (close: (result?: T) => void) => {
+    title: string;
+    body: ComponentChildren;
+    actions: NoteDialogAction[];
+  },
+): Promise<T | undefined> {
+  return showDialog<T>((close) => {
+    const d = build(close);
+    return (
+      <NoteDialog title={d.title} actions={d.actions}>
+        {d.body}
+      </NoteDialog>
+    );
+  });
+}
