@@ -8,9 +8,10 @@ import { useScreenStore } from '../../lib/use_screen_store';
 import { prefs } from '../../platform/prefs';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { Icon } from '../../ui/icon';
-import { showSnackBar } from '../../ui/messenger';
+import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { pageRoute, useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
+import { TextField } from '../../ui/text_field';
 import type { Note } from './note_codec';
 import { showNoteDialog } from './note_dialog';
 import { NoteEditPage, type NoteEditResult } from './note_edit_page';
@@ -47,7 +48,7 @@ export function NoteHomePage() {
   const store = useMemo(
     () =>
       new NoteHomeStore(prefs, {
-        error: (text) => showSnackBar(text, { background: palette.red }),
+        error: (text) => showSnackBar(text, snackPresets.error),
         deleted: () => showSnackBar('笔记删除成功', { background: palette.amber, durationMs: 4000 }),
       }),
     [],
@@ -98,16 +99,15 @@ export function NoteHomePage() {
           <IconButton svg={infoIcon} label="服务说明" color={palette.gold} onClick={_openDescDialog} />
         }
       />
-      <label class={s.search}>
-        <Icon svg={searchIcon} size={22} class={s.searchIcon} />
-        <input
-          type="text"
+      <div class={s.search}>
+        <TextField
           value={query}
-          placeholder="搜索笔记标题/内容..."
-          aria-label="搜索笔记"
-          onInput={(e) => setQuery(e.currentTarget.value)}
+          onValue={setQuery}
+          icon={searchIcon}
+          hint="搜索笔记标题/内容..."
+          ariaLabel="搜索笔记"
         />
-      </label>
+      </div>
       {shown.length === 0 ? (
         <div class={s.empty}>暂无笔记，点击右下角添加</div>
       ) : (
