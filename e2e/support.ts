@@ -127,3 +127,31 @@ export async function csjCalls(page: Page, op: string): Promise<unknown[][]> {
 export async function csjOps(page: Page): Promise<string[]> {
   return page.evaluate(() => ((window as any).__csj?.calls ?? []).map((c: { op: string }) => c.op));
 }
+
+/**
+ * Starts the app through the splash page (the home then stands inside the bottom navigator) and shows bar item
+ * `item` of the navigator (test build only). Only the splash slot has a code id.
+ */
+export async function openInNavigator(page: Page): Promise<AppTraffic> {
+  const traffic = await openApp(page, {
+    slotReply: (id: string) =>
+      id === '2688690' ? { code: 200, data: { dsp_slot_id: 'splash' } } : { code: 0, msg: 'off' },
+    waitForHome: false,
+  });
+  await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
+  await page.evaluate(() => (window as any).__csj.fireView('splash', 'skipped'));
+  await expect(
+    page.locator('[data-screen="BottomMaskNavigator"] [data-screen="ToolsHomePage"]'),
+  ).toBeVisible();
+  return traffic;
+}
+
+export async function openTab(page: Page, item: number, screen: string): Promise<void> {
+  await openInNavigator(page);
+  await selectTab(page, item);
+  await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+}
+
+export async function selectTab(page: Page, item: number): Promise<void> {
+  await page.evaluate((i) => (window as any).__test.selectTab(i), item);
+}

@@ -48,7 +48,16 @@ export const config = {
   get openWeatherAppId(): string {
     return (import.meta.env.VITE_OPENWEATHER_APPID ?? '').trim() || 'fill_in_token_now';
   },
+  /** Host of the side tabs' pictures and clips ("/uploads/…"). */
+  get mediaBase(): string {
+    return base(import.meta.env.VITE_MEDIA_BASE);
+  },
 };
+
+/** The media host's address of a path such as "/uploads/2026-01-10/69621237ac29a.png". */
+export function mediaUrl(path: string): string {
+  return config.mediaBase + path;
+}
 
 export const POLICY_PATH = '/private/huawei/pallix-privacy-policy.html';
 export const AD_SLOT_PATH = '/admin/app_sdk_ad/getadinfo';

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_OPENTOPODATA_BASE?: string;
   readonly VITE_OPENWEATHER_BASE?: string;
   readonly VITE_OPENWEATHER_APPID?: string;
+  readonly VITE_MEDIA_BASE?: string;
 }
 
 interface ImportMeta {

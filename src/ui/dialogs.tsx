@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { navigatorKey, Route } from './navigator';
+import { navigatorKey, Route, useRoute } from './navigator';
 
 export type Close<T> = (result?: T) => void;
 
@@ -48,4 +48,16 @@ export function showModalBottomSheet<T = unknown>(
   opts: OverlayOptions = {},
 ): Promise<T | undefined> {
   return pushOverlay('sheet', builder, opts);
+}
+
+/**
+ * For the buttons of a dialog or sheet: the handler acts only while its route is the top one, checked at the
+ * tap itself, so a second tap while it closes cannot pop the route below.
+ */
+export function useWhileCurrent(): <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => void {
+  const { route, navigator } = useRoute();
+  return (fn) =>
+    (...args) => {
+      if (route.isActive && navigator.isTop(route)) fn(...args);
+    };
 }

@@ -1,5 +1,5 @@
 import { type ComponentChildren, createContext, Fragment, h, type VNode } from 'preact';
-import { useContext, useEffect, useMemo, useState } from 'preact/hooks';
+import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import './navigator.css';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -264,8 +264,72 @@ function RouteBox({
     >
       {route.kind !== 'page' && <div class="nav-barrier" onClick={dismiss} />}
       <RouteContext.Provider value={value}>
-        {route.kind === 'page' ? route.content() : <div class="nav-overlay-body">{route.content()}</div>}
+        {route.kind === 'page' ? (
+          route.content()
+        ) : route.kind === 'sheet' ? (
+          <SheetBody onDismiss={dismiss}>{route.content()}</SheetBody>
+        ) : (
+          <div class="nav-overlay-body">{route.content()}</div>
+        )}
       </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** A drag this far down (px) becomes the sheet's own, and a quarter of its height closes it. */
+const SHEET_DRAG_SLOP = 10;
+
+/** A bottom sheet's body: dragged down, it follows the finger and closes past a quarter of its height. */
+function SheetBody({ onDismiss, children }: { onDismiss: () => void; children: ComponentChildren }) {
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; y0: number; dy: number; active: boolean } | null>(null);
+  const settle = (closing: boolean) => {
+    const el = box.current;
+    drag.current = null;
+    if (!el) return;
+    el.style.transition = '';
+    el.style.transform = '';
+    if (closing) onDismiss();
+  };
+  return (
+    <div
+      ref={box}
+      class="nav-overlay-body"
+      data-sheet=""
+      onPointerDown={(e) => {
+        if (e.button === 0) drag.current = { id: e.pointerId, y0: e.clientY, dy: 0, active: false };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        const el = box.current;
+        if (!d || !el || d.id !== e.pointerId) return;
+        const dy = e.clientY - d.y0;
+        if (!d.active) {
+          if (dy < -SHEET_DRAG_SLOP) drag.current = null;
+          if (dy < SHEET_DRAG_SLOP) return;
+          d.active = true;
+          el.setPointerCapture(e.pointerId);
+          el.style.transition = 'none';
+        }
+        d.dy = Math.max(0, dy);
+        el.style.transform = `translateY(${d.dy}px)`;
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        if (!d || d.id !== e.pointerId) return;
+        if (!d.active) {
+          drag.current = null;
+          return;
+        }
+        // The press became a drag: the click it would end in is not a tap on a row.
+        const swallow = (c: Event) => c.stopPropagation();
+        window.addEventListener('click', swallow, { capture: true, once: true });
+        setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+        settle(d.dy > (box.current?.offsetHeight ?? 0) / 4);
+      }}
+      onPointerCancel={() => settle(false)}
+    >
+      {children}
     </div>
   );
 }

@@ -15,4 +15,12 @@ export const palette = {
   s0a: '#0A0A0A',
   s12: '#121212',
   s1a: '#1A1A1A',
+  green: '#4CAF50',
+  amberAccent: '#FFD740',
+  pinkAccent: '#FF4081',
+  greenAccent: '#69F0AE',
+  purpleAccent: '#E040FB',
+  blueAccent: '#448AFF',
+  orangeAccent: '#FFAB40',
+  tealAccent: '#64FFDA',
 } as const;

@@ -34,9 +34,14 @@ export interface TextFieldProps {
   code?: boolean;
   /** Above 1: a text area of that many lines that wraps its text (one line, an input, by default). */
   rows?: number;
+  /** A password: hidden text, nothing remembered by the browser. */
+  secret?: boolean;
 }
 
-/** A one-line outlined text input: always type=text, 1 px gold outline, 2 px while focused. */
+/**
+ * A one-line outlined text input: type=text (password when secret), 1 px gold outline, 2 px while focused.
+ * Its look takes the custom properties listed in text_field.css.
+ */
 export function TextField({
   value,
   onValue,
@@ -52,6 +57,7 @@ export function TextField({
   align = 'start',
   code,
   rows = 1,
+  secret,
 }: TextFieldProps) {
   const composing = useRef(false);
   const Field = rows > 1 ? 'textarea' : 'input';
@@ -86,7 +92,8 @@ export function TextField({
       {label && <span class="text-field-label">{label}</span>}
       {icon && <Icon svg={icon} size={20} class="text-field-icon" />}
       <Field
-        type={rows > 1 ? undefined : 'text'}
+        type={rows > 1 ? undefined : secret ? 'password' : 'text'}
+        autocomplete={secret ? 'off' : undefined}
         rows={rows > 1 ? rows : undefined}
         inputMode={inputMode}
         value={value}
