@@ -225,13 +225,13 @@ test('preview: counter, tap toggles the bars, delete removes that entry; share g
 
   await page.locator('[data-tile="1"] .p2i-tile-pic').click();
   const preview = page.locator('[data-screen="ImagePreviewPage"]');
-  await expect(preview.locator('.p2i-counter')).toHaveText('2 / 3');
+  await expect(preview.locator('[data-counter]')).toHaveText('2 / 3');
   await expect(preview.locator('[data-page="1"] img')).toBeVisible();
-  await preview.locator('.p2i-pager').click({ position: { x: 200, y: 400 } });
-  await expect(preview.locator('.p2i-counter')).toHaveCount(0);
+  await preview.locator('[data-pager]').click({ position: { x: 200, y: 400 } });
+  await expect(preview.locator('[data-counter]')).toHaveCount(0);
   await expect(preview.getByText('双击缩放 • 双指缩放 • 拖动浏览')).toHaveCount(0);
-  await preview.locator('.p2i-pager').click({ position: { x: 200, y: 400 } });
-  await expect(preview.locator('.p2i-counter')).toHaveText('2 / 3');
+  await preview.locator('[data-pager]').click({ position: { x: 200, y: 400 } });
+  await expect(preview.locator('[data-counter]')).toHaveText('2 / 3');
 
   await preview.getByRole('button', { name: '删除' }).click();
   const confirm = page.getByRole('dialog', { name: '删除确认' });

@@ -1,16 +1,16 @@
 import addPhotoIcon from '@material-design-icons/svg/filled/add_photo_alternate.svg?raw';
-import brokenImageIcon from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import saveIcon from '@material-design-icons/svg/filled/save.svg?raw';
 import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
-import { useEffect, useMemo, useState } from 'preact/hooks';
-import { useObjectUrl, useScreenStore } from '../../lib/use_screen_store';
+import { useMemo } from 'preact/hooks';
+import { useScreenStore } from '../../lib/use_screen_store';
 import { downloadFiles } from '../../platform/deliver';
 import { fileStore } from '../../platform/files';
 import { imageCodec } from '../../platform/image_codec';
 import { createPdfWriter } from '../../platform/pdf_writer';
 import { pickImage } from '../../platform/pickers';
 import { shareFiles } from '../../platform/share';
+import { fileThumbnail } from '../../platform/thumbnails';
 import { AppBar } from '../../ui/app_bar';
 import { showGoldMessage } from '../../ui/gold_dialog';
 import { BusyVeil } from '../../ui/gold_spinner';
@@ -19,6 +19,7 @@ import { Icon } from '../../ui/icon';
 import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
+import { StoredPicture } from '../../ui/stored_picture';
 import { _BlackGoldImage2PdfPageState, type Image2PdfDeps, TEXTS } from './image2pdf';
 import './image2pdf.css';
 
@@ -56,38 +57,6 @@ function createDeps(): Image2PdfDeps {
   };
 }
 
-// Grid tiles show small worker thumbnails, one per picked file, never the full picture.
-const thumbnails = new WeakMap<File, Promise<Blob>>();
-
-function Thumbnail({ file }: { file: File }) {
-  const [blob, setBlob] = useState<Blob | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    let p = thumbnails.get(file);
-    if (!p) {
-      p = imageCodec().thumbnail(file, 360);
-      thumbnails.set(file, p);
-    }
-    p.then(
-      (b) => live && setBlob(b),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [file]);
-  const url = useObjectUrl(blob);
-  if (failed) {
-    return (
-      <div class="i2p-tile-img i2p-broken">
-        <Icon svg={brokenImageIcon} size={32} />
-      </div>
-    );
-  }
-  return url ? <img class="i2p-tile-img" src={url} alt={file.name} /> : <div class="i2p-tile-img" />;
-}
-
 export function BlackGoldImage2PdfPage() {
   const { signal } = useRoute();
   const s = useMemo(() => new _BlackGoldImage2PdfPageState(createDeps()), []);
@@ -107,7 +76,14 @@ export function BlackGoldImage2PdfPage() {
             <div class="i2p-grid">
               {st._selectedImages.map((file, i) => (
                 <div class="i2p-tile" key={`${i}-${file.name}`} data-tile={i}>
-                  <Thumbnail file={file} />
+                  <StoredPicture
+                    pictureKey={file}
+                    load={() => fileThumbnail(file, 360)}
+                    class="i2p-tile-img"
+                    brokenClass="i2p-broken"
+                    brokenIconSize={32}
+                    alt={file.name}
+                  />
                   <button
                     type="button"
                     class="i2p-remove"

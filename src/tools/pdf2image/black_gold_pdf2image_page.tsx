@@ -1,5 +1,3 @@
-import arrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg?raw';
-import brokenImageIcon from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import fileOpenIcon from '@material-design-icons/svg/filled/file_open.svg?raw';
@@ -12,28 +10,25 @@ import transformIcon from '@material-design-icons/svg/filled/transform.svg?raw';
 import tuneIcon from '@material-design-icons/svg/filled/tune.svg?raw';
 import zoomInIcon from '@material-design-icons/svg/filled/zoom_in.svg?raw';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useObjectUrl, useScreenStore } from '../../lib/use_screen_store';
+import { useMemo, useRef, useState } from 'preact/hooks';
+import { useScreenStore } from '../../lib/use_screen_store';
 import { AppBar, IconButton } from '../../ui/app_bar';
-import { showDialog, showModalBottomSheet } from '../../ui/dialogs';
-import { GoldDialog, showGoldMessage } from '../../ui/gold_dialog';
-import { BusyVeil, GoldSpinner } from '../../ui/gold_spinner';
+import { showModalBottomSheet } from '../../ui/dialogs';
+import { showGoldMessage } from '../../ui/gold_dialog';
+import { BusyVeil } from '../../ui/gold_spinner';
 import { IconGradientButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
 import { navigatorKey, pageRoute, useRoute } from '../../ui/navigator';
+import { StoredPicture } from '../../ui/stored_picture';
+import { ImagePreviewPage } from './image_preview_page';
 import {
   _BlackGoldPdf2ImagePageState,
-  _saveCurrentImage,
-  _shareCurrentImage,
   badgeText,
   IMAGE_FORMAT_INFO,
   IMAGE_FORMATS,
   type ImageFormat,
   jpgQualityLabel,
   listHeader,
-  type Pdf2ImageState,
-  type PreviewDeps,
-  previewCounter,
   RENDER_QUALITIES,
   RENDER_QUALITY_INFO,
   type RenderQuality,
@@ -55,59 +50,6 @@ function goldDialog(title: string, message: string, button: string): Promise<voi
 /** `_showDialog`: the gold message dialog; a tap outside does not close it; not awaited. */
 export function _showDialog(title: string, message: string): void {
   void goldDialog(title, message, TEXTS.ok);
-}
-
-/** A picture that decodes lazily from its source; a failure shows the broken-image icon. */
-function Picture({
-  path,
-  source,
-  thumbnail,
-  class: cls,
-  onSize,
-}: {
-  path: string;
-  source: ImageSource;
-  thumbnail: boolean;
-  class?: string;
-  onSize?: (width: number, height: number) => void;
-}) {
-  const [blob, setBlob] = useState<Blob | null>(null);
-  const [failed, setFailed] = useState(false);
-  const url = useObjectUrl(blob);
-  useEffect(() => {
-    let alive = true;
-    setBlob(null);
-    setFailed(false);
-    (thumbnail ? source.thumbnail(path) : source.read(path)).then(
-      (b) => {
-        if (alive) setBlob(b);
-      },
-      () => {
-        if (alive) setFailed(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [path, source, thumbnail]);
-  if (failed) {
-    return (
-      <div class={`p2i-broken ${cls ?? ''}`} data-broken="">
-        <Icon svg={brokenImageIcon} size={thumbnail ? 40 : 64} color="#757575" />
-      </div>
-    );
-  }
-  if (!url) return <div class={`p2i-loading ${cls ?? ''}`}>{!thumbnail && <GoldSpinner size={42} />}</div>;
-  return (
-    <img
-      class={cls}
-      src={url}
-      alt=""
-      draggable={false}
-      onError={() => setFailed(true)}
-      onLoad={(e) => onSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)}
-    />
-  );
 }
 
 function Tile({
@@ -151,7 +93,15 @@ function Tile({
         onPointerCancel={cancelPress}
         onContextMenu={(e) => e.preventDefault()}
       >
-        <Picture path={path} source={source} thumbnail class="p2i-tile-img" />
+        <StoredPicture
+          pictureKey={path}
+          load={() => source.thumbnail(path)}
+          class="p2i-tile-img"
+          loadingClass="p2i-loading"
+          brokenClass="p2i-broken"
+          brokenIconSize={40}
+          brokenIconColor="#757575"
+        />
         <span class="p2i-badge">{badgeText(position)}</span>
         <span class="p2i-zoom">
           <Icon svg={zoomInIcon} size={16} />
@@ -372,234 +322,3 @@ export function BlackGoldPdf2ImagePage() {
     </div>
   );
 }
-
-// ---- the preview ----
-
-const MIN_ZOOM = 0.8;
-const MAX_COVER_ZOOM = 3;
-const DOUBLE_TAP_MS = 300;
-
-/** One zoomable picture: pinch and double-tap zoom, drag to pan while zoomed. */
-function ZoomView({
-  path,
-  source,
-  onZoomed,
-  onDoubleTap,
-}: {
-  path: string;
-  source: ImageSource;
-  onZoomed: (zoomed: boolean) => void;
-  /** A double tap zooms; the page's single-tap action must not run for it. */
-  onDoubleTap: () => void;
-}) {
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  // How far the contained picture must grow to cover the page.
-  const [coverScale, setCoverScale] = useState(1);
-  const box = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ dist: number; scale: number } | null>(null);
-  const lastTap = useRef(0);
-  const max = MAX_COVER_ZOOM * coverScale;
-  const clamp = (v: number) => Math.min(max, Math.max(MIN_ZOOM, v));
-  useEffect(() => onZoomed(view.scale > 1.001), [view.scale, onZoomed]);
-  const dist = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-  return (
-    <div
-      ref={box}
-      class="p2i-zoom-view"
-      style={{ touchAction: view.scale > 1.001 ? 'none' : 'pan-x' }}
-      onPointerDown={(e) => {
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (pointers.current.size === 2) pinch.current = { dist: dist(), scale: view.scale };
-      }}
-      onPointerMove={(e) => {
-        const prev = pointers.current.get(e.pointerId);
-        if (!prev) return;
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (pinch.current && pointers.current.size === 2) {
-          const d = dist();
-          if (pinch.current.dist > 0)
-            setView((v) => ({ ...v, scale: clamp((pinch.current!.scale * d) / pinch.current!.dist) }));
-        } else if (view.scale > 1.001 && pointers.current.size === 1) {
-          setView((v) => ({ ...v, x: v.x + e.clientX - prev.x, y: v.y + e.clientY - prev.y }));
-        }
-      }}
-      onPointerUp={(e) => {
-        pointers.current.delete(e.pointerId);
-        if (pointers.current.size < 2) pinch.current = null;
-        setView((v) => (v.scale <= 1 ? { ...v, x: 0, y: 0 } : v));
-      }}
-      onPointerCancel={(e) => {
-        pointers.current.delete(e.pointerId);
-        pinch.current = null;
-      }}
-      onClick={(e) => {
-        const now = e.timeStamp;
-        if (now - lastTap.current < DOUBLE_TAP_MS) {
-          lastTap.current = 0;
-          e.stopPropagation();
-          onDoubleTap();
-          setView((v) => (v.scale > 1.001 ? { scale: 1, x: 0, y: 0 } : { scale: clamp(2), x: 0, y: 0 }));
-        } else {
-          lastTap.current = now;
-        }
-      }}
-    >
-      <div
-        class="p2i-zoom-inner"
-        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-      >
-        <Picture
-          path={path}
-          source={source}
-          thumbnail={false}
-          class="p2i-preview-img"
-          onSize={(w, h) => {
-            const el = box.current;
-            if (!el || !w || !h) return;
-            const contain = Math.min(el.clientWidth / w, el.clientHeight / h);
-            const cover = Math.max(el.clientWidth / w, el.clientHeight / h);
-            setCoverScale(cover / contain);
-          }}
-        />
-      </div>
-    </div>
-  );
-}
-
-export interface ImagePreviewPageProps {
-  /** The tool's live list. */
-  images: { readonly state: Pdf2ImageState; subscribe(l: () => void): () => void };
-  initialIndex: number;
-  source: ImageSource & PreviewDeps;
-}
-
-export function ImagePreviewPage({ images, initialIndex, source }: ImagePreviewPageProps) {
-  const { navigator, route } = useRoute();
-  const [, setTick] = useState(0);
-  useEffect(() => images.subscribe(() => setTick((t) => t + 1)), [images]);
-  const list = images.state._imageFiles;
-  const [_currentIndex, setCurrentIndex] = useState(initialIndex);
-  const [_showControls, setShowControls] = useState(true);
-  const [zoomed, setZoomed] = useState(false);
-  const pager = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const el = pager.current!;
-    el.scrollLeft = initialIndex * el.clientWidth;
-  }, [initialIndex]);
-
-  const pop = (result?: number) => {
-    if (navigator.isTop(route)) navigator.pop(result);
-  };
-  const _toggleControls = () => setShowControls((v) => !v);
-  const toggleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancelToggle = useMemo(
-    () => () => {
-      if (toggleTimer.current) clearTimeout(toggleTimer.current);
-      toggleTimer.current = null;
-    },
-    [],
-  );
-  useEffect(() => cancelToggle, [cancelToggle]);
-  const current = list[_currentIndex];
-  const confirmDelete = async () => {
-    const yes = await showDialog<boolean>(
-      (close) => (
-        <GoldDialog title={TEXTS.deleteTitle} message={TEXTS.deleteBody} bordered bodyClass="p2i-dialog-body">
-          <div class="p2i-dialog-actions">
-            <button type="button" class="p2i-btn-grey" onClick={() => close(false)}>
-              {TEXTS.cancel}
-            </button>
-            <button type="button" class="p2i-btn-red" onClick={() => close(true)}>
-              {TEXTS.delete}
-            </button>
-          </div>
-        </GoldDialog>
-      ),
-      { barrierDismissible: true, name: 'p2i-delete' },
-    );
-    if (yes) pop(_currentIndex);
-  };
-
-  return (
-    <div class="screen p2i-preview" data-screen="ImagePreviewPage">
-      <div
-        ref={pager}
-        class={`p2i-pager${zoomed ? ' is-zoomed' : ''}`}
-        onClick={() => {
-          // A single tap toggles once no second tap follows; a double tap belongs to the zoom.
-          if (toggleTimer.current) clearTimeout(toggleTimer.current);
-          toggleTimer.current = setTimeout(() => {
-            toggleTimer.current = null;
-            _toggleControls();
-          }, DOUBLE_TAP_MS);
-        }}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-          if (i !== _currentIndex && i >= 0 && i < list.length) setCurrentIndex(i);
-        }}
-      >
-        {list.map((p, i) => (
-          <div class="p2i-page" key={`${p}#${i}`} data-page={i}>
-            {Math.abs(i - _currentIndex) <= 1 && (
-              <ZoomView
-                path={p}
-                source={source}
-                onZoomed={i === _currentIndex ? setZoomed : noop}
-                onDoubleTap={cancelToggle}
-              />
-            )}
-          </div>
-        ))}
-      </div>
-      {_showControls && (
-        <>
-          <div class="p2i-top">
-            <button type="button" class="p2i-round" aria-label="返回" onClick={() => pop()}>
-              <Icon svg={arrowBackIcon} size={22} />
-            </button>
-            <span class="p2i-counter">{previewCounter(_currentIndex, list.length)}</span>
-            <button
-              type="button"
-              class="p2i-round"
-              aria-label="分享"
-              onClick={() => {
-                if (current) void _shareCurrentImage(source, current);
-              }}
-            >
-              <Icon svg={shareIcon} size={22} />
-            </button>
-          </div>
-          <div class="p2i-hint">{TEXTS.previewHint}</div>
-          <div class="p2i-bottom-bar">
-            <button
-              type="button"
-              class="p2i-round p2i-round-gold"
-              aria-label="保存"
-              onClick={() => {
-                if (current) void _saveCurrentImage(source, current);
-              }}
-            >
-              <Icon svg={saveIcon} size={24} />
-            </button>
-            <button
-              type="button"
-              class="p2i-round p2i-round-red"
-              aria-label="删除"
-              onClick={() => void confirmDelete()}
-            >
-              <Icon svg={deleteIcon} size={24} />
-            </button>
-          </div>
-        </>
-      )}
-    </div>
-  );
-}
-
-function noop() {}

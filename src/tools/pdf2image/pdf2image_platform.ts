@@ -8,6 +8,7 @@ import { createPdfRasteriser } from '../../platform/pdf';
 import { isGranted, openAppSettings, requestPermission } from '../../platform/permissions';
 import { pickFile } from '../../platform/pickers';
 import { shareFiles } from '../../platform/share';
+import { storedThumbnail } from '../../platform/thumbnails';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { palette } from '../../ui/palette';
 import type { Pdf2ImageDeps, PreviewDeps } from './pdf2image';
@@ -22,17 +23,7 @@ const rasteriser = createPdfRasteriser(imageCodec());
 const share = (files: File[], text: string, subject: string) => shareFiles(files, { text, subject });
 const read = (path: string) => fileStore.read(path);
 
-// Grid tiles show small worker-made thumbnails, never whole pages; kept per path for the page's lifetime.
-const thumbnails = new Map<string, Promise<Blob>>();
-function thumbnail(path: string): Promise<Blob> {
-  let t = thumbnails.get(path);
-  if (!t) {
-    t = read(path).then((f) => imageCodec().thumbnail(f));
-    t.catch(() => thumbnails.delete(path));
-    thumbnails.set(path, t);
-  }
-  return t;
-}
+const thumbnail = (path: string) => storedThumbnail(path, read);
 
 export function createPdf2ImageDeps(
   ui: Pick<Pdf2ImageDeps, 'showDialog' | 'alert' | 'openPreview'>,
