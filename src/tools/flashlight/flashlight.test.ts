@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FlashlightStore } from './flashlight_store';
+import { SOS_PATTERN, sosStart, sosTick } from './sos';
+
+describe('SOS machine', () => {
+  it('lights each step for its on-time, darkens 200 ms, pauses 2 s after the ninth', () => {
+    let run = sosStart();
+    const lights: (boolean | null)[] = [];
+    for (let t = 50; t <= 7000; t += 50) {
+      const r = sosTick(run, t);
+      run = r.run;
+      lights.push(r.lit);
+    }
+    const at = (ms: number) => lights[ms / 50 - 1];
+    expect([at(50), at(200), at(250), at(400), at(450)]).toEqual([true, true, false, false, true]);
+    // Fourth step (500 ms) starts at 1250: lit for ten ticks, dark for four.
+    expect([at(1250), at(1700), at(1750), at(1900), at(1950)]).toEqual([true, true, false, false, true]);
+    const total = SOS_PATTERN.reduce((s, p) => s + p + 200, 0);
+    expect(total).toBe(4500);
+    expect(at(4500)).toBe(false);
+    expect(lights.slice(4550 / 50 - 1, 6450 / 50)).toEqual(Array(39).fill(null));
+    expect(at(6500)).toBe(true);
+  });
+});
+
+/** A torch whose toggles take `switchMs` and may fail. */
+function fakeTorch(
+  opts: { available?: boolean; switchMs?: number; lit?: boolean; failToggle?: boolean } = {},
+) {
+  let lit = opts.lit ?? false;
+  const log: string[] = [];
+  const toggles: number[] = [];
+  let queue: Promise<unknown> = Promise.resolve();
+  const deps = {
+    init: async () => {},
+    isAvailable: async () => opts.available ?? true,
+    isOn: async () => lit,
+    toggle: async () => {
+      if (opts.failToggle) throw new Error('no torch');
+      if (opts.switchMs) await new Promise((r) => setTimeout(r, opts.switchMs));
+      lit = !lit;
+      toggles.push(Date.now());
+      return lit;
+    },
+    exclusive<T>(fn: () => Promise<T>): Promise<T> {
+      const run = queue.then(fn, fn);
+      queue = run.catch(() => undefined);
+      return run;
+    },
+    released: 0,
+    release() {
+      log.push(`release lit=${lit}`);
+    },
+    hasVibrator: () => true,
+    vibrations: [] as number[],
+    vibrate(ms: number) {
+      deps.vibrations.push(ms);
+    },
+    snacks: [] as string[],
+    errorSnack(m: string) {
+      deps.snacks.push(m);
+    },
+    log: (l: string) => log.push(l),
+    setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
+    clearInterval: (h: unknown) => clearInterval(h as ReturnType<typeof setInterval>),
+    sleep: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
+    now: () => Date.now(),
+  };
+  return { deps, log, toggles, isLit: () => lit };
+}
+
+describe('flashlight store', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('steady light: one toggle and one 50 ms vibration; double taps are ignored', async () => {
+    const t = fakeTorch({ switchMs: 30 });
+    const store = new FlashlightStore(t.deps);
+    await store.start();
+    const first = store.toggleTorch();
+    void store.toggleTorch();
+    await vi.advanceTimersByTimeAsync(100);
+    await first;
+    expect(t.isLit()).toBe(true);
+    expect(store.state.isTorchOn).toBe(true);
+    expect(t.deps.vibrations).toEqual([50]);
+  });
+
+  it('SOS from the start: first light at 50 ms, ninth step ends at 4500, again after the pause', async () => {
+    const t = fakeTorch();
+    const store = new FlashlightStore(t.deps);
+    await store.start();
+    store.toggleSOS();
+    await vi.advanceTimersByTimeAsync(6600);
+    expect(t.toggles.slice(0, 2)).toEqual([50, 250]);
+    // The ninth step runs 4100..4500: lit from its first tick at 4150, dark from 4350.
+    expect(t.toggles.slice(16, 18)).toEqual([4150, 4350]);
+    expect(t.toggles[18]).toBe(6500);
+  });
+
+  it('SOS from a lit torch still blinks', async () => {
+    const t = fakeTorch({ lit: true });
+    const store = new FlashlightStore(t.deps);
+    await store.start();
+    store.toggleSOS();
+    expect(store.state.isTorchOn).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(t.toggles).toEqual([250]);
+    expect(t.isLit()).toBe(false);
+  });
+
+  it('strobe skips a tick while a slow toggle is in flight', async () => {
+    const t = fakeTorch({ switchMs: 150 });
+    const store = new FlashlightStore(t.deps);
+    await store.start();
+    store.toggleStrobe();
+    await vi.advanceTimersByTimeAsync(1000);
+    // Ticks at 100, 300, 500, 700 start toggles (each 150 ms); the ticks in between are skipped.
+    expect(t.toggles).toEqual([250, 450, 650, 850]);
+  });
+
+  it('a failing strobe ends at its first toggle without a message', async () => {
+    const t = fakeTorch({ failToggle: true });
+    const store = new FlashlightStore(t.deps);
+    await store.start();
+    store.toggleStrobe();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(store.state.isStrobeActive).toBe(false);
+    expect(t.deps.snacks).toEqual([]);
+  });
+
+  it('SOS without a torch asks for the failure message at each lit tick', async () => {
+    const t = fakeTorch({ failToggle: true });
+    const store = new FlashlightStore(t.deps);
+    await store.start();
+    store.toggleSOS();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(t.deps.snacks).toEqual(['无法开启闪光灯', '无法开启闪光灯', '无法开启闪光灯', '无法开启闪光灯']);
+  });
+
+  it('the main button during SOS stops it, waits 100 ms and lights the torch', async () => {
+    const t = fakeTorch();
+    const store = new FlashlightStore(t.deps);
+    await store.start();
+    store.toggleSOS();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.isLit()).toBe(true);
+    const done = store.toggleTorch();
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
+    expect(store.state.isSOSActive).toBe(false);
+    expect(t.isLit()).toBe(true);
+    expect(t.deps.vibrations).toEqual([50]);
+  });
+
+  it('no torch: the main button says so and does nothing', async () => {
+    const t = fakeTorch({ available: false });
+    const store = new FlashlightStore(t.deps);
+    await store.start();
+    await store.toggleTorch();
+    expect(t.deps.snacks).toEqual(['闪光灯不可用']);
+    expect(t.toggles).toEqual([]);
+  });
+
+  it('leaving while SOS is lit: overlapping turn-offs switch once, then the track is released', async () => {
+    const t = fakeTorch({ switchMs: 20 });
+    const store = new FlashlightStore(t.deps);
+    await store.start();
+    store.toggleSOS();
+    await vi.advanceTimersByTimeAsync(120);
+    expect(t.isLit()).toBe(true);
+    store.dispose();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.isLit()).toBe(false);
+    expect(t.log.at(-1)).toBe('release lit=false');
+    expect(t.toggles.length).toBe(2);
+    expect(t.deps.snacks).toEqual([]);
+  });
+});

@@ -1,0 +1,183 @@
+import emergencyIcon from '@material-design-icons/svg/filled/emergency.svg?raw';
+import flashOffIcon from '@material-design-icons/svg/filled/flash_off.svg?raw';
+import flashOnIcon from '@material-design-icons/svg/filled/flash_on.svg?raw';
+import infoIcon from '@material-design-icons/svg/filled/info.svg?raw';
+import powerOffIcon from '@material-design-icons/svg/filled/power_off.svg?raw';
+import powerIcon from '@material-design-icons/svg/filled/power_settings_new.svg?raw';
+import warningIcon from '@material-design-icons/svg/filled/warning.svg?raw';
+import bulbIcon from '@material-design-icons/svg/outlined/lightbulb.svg?raw';
+import { useEffect, useMemo } from 'preact/hooks';
+import { useScreenStore } from '../../lib/use_screen_store';
+import { log } from '../../platform/dev_log';
+import { hasVibrator, vibrate } from '../../platform/feedback';
+import * as torch from '../../platform/torch';
+import { AppBar, IconButton } from '../../ui/app_bar';
+import { showDialog } from '../../ui/dialogs';
+import { Icon } from '../../ui/icon';
+import { showSnackBar, snackPresets } from '../../ui/messenger';
+import { useRoute } from '../../ui/navigator';
+import { palette } from '../../ui/palette';
+import s from './flashlight.module.css';
+import { FlashlightStore } from './flashlight_store';
+
+const RED = palette.red;
+const BLUE = '#2196F3';
+
+function showUsage() {
+  void showDialog<void>(
+    (close) => (
+      <div class={s.dialog} role="dialog" aria-modal="true" aria-label="使用说明">
+        <div class={s.dialogTitle}>使用说明</div>
+        <div class={s.dialogBody}>
+          <div>• 点击中间大按钮开关手电筒</div>
+          <div>• SOS：国际求救信号模式</div>
+          <div>• 频闪：快速闪烁模式</div>
+          <div>• 如果无法使用，请检查设备是否支持闪光灯</div>
+        </div>
+        <button type="button" class={s.dialogOk} onClick={() => close()}>
+          确定
+        </button>
+      </div>
+    ),
+    { name: 'flashlight-usage' },
+  );
+}
+
+function ModeButton({
+  color,
+  icon,
+  active,
+  label,
+  onTap,
+}: {
+  color: string;
+  icon: string;
+  active: boolean;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <div class={s.mode}>
+      <button
+        type="button"
+        class={active ? s.modeBtnActive : s.modeBtn}
+        style={{ '--mode': color }}
+        aria-label={label}
+        aria-pressed={active}
+        onClick={onTap}
+      >
+        <Icon svg={icon} size={35} color={active ? '#fff' : color} />
+      </button>
+      <div class={s.modeLabel} style={{ color: active ? '#fff' : color }}>
+        {label}
+      </div>
+    </div>
+  );
+}
+
+export function FlashlightScreen() {
+  const { route } = useRoute();
+  const store = useMemo(
+    () =>
+      new FlashlightStore({
+        ...torch,
+        hasVibrator,
+        vibrate,
+        errorSnack: (m) => showSnackBar(m, { ...snackPresets.error, floating: true, durationMs: 2000 }),
+        log,
+        setInterval: (fn, ms) => setInterval(fn, ms),
+        clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+        sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+        now: () => performance.now(),
+      }),
+    [],
+  );
+  const st = useScreenStore(store, route.signal);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => void store.start());
+    return () => cancelAnimationFrame(id);
+  }, [store]);
+
+  let status = { text: '手电筒已关闭', color: 'rgba(255,255,255,0.7)' };
+  if (st.isSOSActive) status = { text: 'SOS模式 - 求救信号', color: RED };
+  else if (st.isStrobeActive) status = { text: '频闪模式 - 快速闪烁', color: BLUE };
+  else if (st.isTorchOn) status = { text: '手电筒已开启', color: '#4CAF50' };
+
+  return (
+    <div class={s.screen} data-screen="FlashlightScreen">
+      <AppBar
+        title={<span class={s.title}>手电筒</span>}
+        background="#000"
+        color={palette.amber}
+        iconColor={palette.amber}
+        actions={<IconButton svg={infoIcon} label="使用说明" onClick={showUsage} />}
+      />
+      <div class={s.body}>
+        <div
+          class={st.isTorchOn ? s.indicatorLit : s.indicator}
+          data-indicator={st.isTorchOn ? 'lit' : 'dark'}
+        >
+          <Icon
+            svg={st.isTorchOn ? flashOnIcon : flashOffIcon}
+            size={60}
+            color={st.isTorchOn ? '#fff' : palette.gold2}
+          />
+          {st.isBusy && <div class={s.busy} role="progressbar" />}
+        </div>
+        <div class={s.pill} data-status="">
+          <span class={s.dot} style={{ background: status.color }} />
+          <span style={{ color: status.color }}>{status.text}</span>
+        </div>
+        <div class={s.mainWrap}>
+          <button
+            type="button"
+            class={st.isTorchOn ? s.mainLit : s.main}
+            aria-label="开关手电筒"
+            onClick={() => void store.toggleTorch()}
+          >
+            <Icon
+              svg={st.isTorchOn ? powerIcon : powerOffIcon}
+              size={70}
+              color={st.isTorchOn ? '#000' : palette.gold2}
+            />
+          </button>
+          {st.isSOSActive && (
+            <span class={s.badge}>
+              <Icon svg={warningIcon} size={16} color="#fff" />
+            </span>
+          )}
+        </div>
+        <div class={s.modes}>
+          <ModeButton
+            color={RED}
+            icon={emergencyIcon}
+            active={st.isSOSActive}
+            label="SOS"
+            onTap={() => store.toggleSOS()}
+          />
+          <ModeButton
+            color={BLUE}
+            icon={bulbIcon}
+            active={st.isStrobeActive}
+            label="频闪"
+            onTap={() => store.toggleStrobe()}
+          />
+        </div>
+        {!st.isTorchAvailable && (
+          <div class={s.hint} data-unavailable="">
+            <Icon svg={warningIcon} size={20} color={RED} />
+            <span>闪光灯功能可能需要权限</span>
+          </div>
+        )}
+      </div>
+      <div class={s.strip}>
+        <Icon svg={warningIcon} size={16} color={palette.amber} />
+        <span>
+          {st.isTorchAvailable
+            ? '安全提示：请勿直视闪光灯，避免眼睛受损'
+            : '如果闪光灯无法使用，请检查应用权限'}
+        </span>
+      </div>
+    </div>
+  );
+}
