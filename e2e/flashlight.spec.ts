@@ -6,8 +6,8 @@ async function fakeCamera(page: Page, withTorch: boolean) {
   await page.addInitScript((torch) => {
     const rec = { switches: [] as [number, boolean][], stopped: 0, lit: false, vibrations: [] as number[] };
     (window as any).__torch = rec;
-    navigator.vibrate = (ms: VibratePattern) => {
-      rec.vibrations.push(ms as number);
+    (navigator as any).vibrate = (ms: number) => {
+      rec.vibrations.push(ms);
       return true;
     };
     const track = {
