@@ -12,6 +12,8 @@ export const dispatchTable: Record<string, ScreenLoader> = {
   图片压缩: () => import('../tools/image_compress/image_compress_page').then((m) => m.ImageCompressPage),
   图片转pdf: () =>
     import('../tools/image2pdf/black_gold_image2pdf_page').then((m) => m.BlackGoldImage2PdfPage),
+  图片裁剪: () =>
+    import('../tools/image_crop/gold_black_image_crop_page').then((m) => m.GoldBlackImageCropPage),
   温度转换: () =>
     import('../tools/unit_converter/unit_converter_screen').then((m) => m.TemperatureConverterScreen),
   重量转换: () =>

@@ -8,15 +8,24 @@
 // - `encode` resamples a decoded picture to exactly width × height by the nearest-neighbour rule of
 //   image_resample.ts and encodes PNG, or JPEG at `quality` 0..1 (alpha set opaque first). A size of 0 or
 //   beyond the canvas limits, and a null or throwing encoder, reject with an Error naming the size.
+// - `cropRender` draws a decoded picture through a matrix into a width × height PNG clipped to a rounded
+//   rectangle; uncovered pixels stay transparent. The size is checked before anything is allocated.
 // - `thumbnail` (a file) and `pageThumbnail` (an assembled page) give small WebP pictures for grids.
 // - The PageAssembler side builds a page from rendered bands (the bitmaps are transferred and closed).
 // - Jobs run in the order they were asked. The worker starts on first use and stops after a quiet spell
 //   with nothing held; if it dies, pending jobs reject and held pictures are gone.
-import type { CodecApi, EncodeType } from './image_codec_protocol';
+import type { CodecApi, CropMatrix, EncodeType } from './image_codec_protocol';
 import type { PageAssembler } from './pdf';
 import { WorkerClient, type WorkerLike } from './worker_client';
 
-export type { EncodeType } from './image_codec_protocol';
+export type { CropMatrix, EncodeType } from './image_codec_protocol';
+
+export interface CropRenderJob {
+  width: number;
+  height: number;
+  matrix: CropMatrix;
+  clipRadius: number;
+}
 
 export interface DecodedImage {
   readonly width: number;
@@ -32,6 +41,7 @@ export interface ImageCodec extends PageAssembler {
     type: EncodeType,
     quality?: number,
   ): Promise<Blob>;
+  cropRender(image: DecodedImage, job: CropRenderJob): Promise<Blob>;
   release(image: DecodedImage): void;
   /** A small WebP of the picture, `maxWidth` pixels wide at most, upright. */
   thumbnail(data: Blob, maxWidth?: number): Promise<Blob>;
@@ -95,6 +105,11 @@ class WorkerCodec implements ImageCodec {
   async encode(image: DecodedImage, width: number, height: number, type: EncodeType, quality?: number) {
     const h = this.live(image);
     return this.worker.call('encode', { handle: h.id, width, height, type, quality });
+  }
+
+  async cropRender(image: DecodedImage, job: CropRenderJob): Promise<Blob> {
+    const h = this.live(image);
+    return this.worker.call('cropRender', { handle: h.id, ...job });
   }
 
   release(image: DecodedImage): void {

@@ -2,10 +2,20 @@
 
 export type EncodeType = 'image/png' | 'image/jpeg';
 
+/** A 2-D canvas matrix, a b c d e f, from picture pixels to output pixels. */
+export type CropMatrix = [number, number, number, number, number, number];
+
 /** The codec worker's methods; pictures and pages are held in the worker under the page's handles. */
 export interface CodecApi {
   decode(req: { handle: number; data: Blob }): DecodedSize;
   encode(req: { handle: number; width: number; height: number; type: EncodeType; quality?: number }): Blob;
+  cropRender(req: {
+    handle: number;
+    width: number;
+    height: number;
+    matrix: CropMatrix;
+    clipRadius: number;
+  }): Blob;
   release(req: { handle: number }): void;
   thumbnail(req: { data: Blob; maxWidth: number }): Blob;
   beginPage(req: { handle: number; width: number; height: number }): void;

@@ -2,7 +2,7 @@
 // thumbnails, and assembles PDF pages from rendered bands. Jobs run one after another in arrival order;
 // every bitmap is closed once drawn or released.
 import { bandRows, checkCanvasSize } from './canvas_limits';
-import type { CodecApi, EncodeType } from './image_codec_protocol';
+import type { CodecApi, CropMatrix, EncodeType } from './image_codec_protocol';
 import { bandNeeded, resampleBand, resampleTarget } from './image_resample';
 import { SNIFF_BYTES, sniffImageKind } from './image_sniff';
 import { serveWorker } from './worker_serve';
@@ -85,6 +85,27 @@ async function encode(bmp: ImageBitmap, tw: number, th: number, type: EncodeType
   }
 }
 
+async function cropRender(
+  bmp: ImageBitmap,
+  m: { width: number; height: number; matrix: CropMatrix; clipRadius: number },
+): Promise<Blob> {
+  checkCanvasSize(m.width, m.height);
+  const canvas = new OffscreenCanvas(m.width, m.height);
+  try {
+    const ctx = context(canvas, `${m.width}x${m.height}`);
+    ctx.beginPath();
+    ctx.roundRect(0, 0, m.width, m.height, m.clipRadius);
+    ctx.clip();
+    ctx.imageSmoothingQuality = 'high';
+    ctx.setTransform(...m.matrix);
+    ctx.drawImage(bmp, 0, 0);
+    return await toBlob(canvas, 'image/png');
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
 async function thumbnailOf(source: ImageBitmap | OffscreenCanvas, maxWidth: number): Promise<Blob> {
   const w = Math.max(1, Math.min(maxWidth, source.width));
   const h = Math.max(1, Math.round((source.height * w) / source.width));
@@ -116,6 +137,11 @@ serveWorker<CodecApi>(
       const bmp = images.get(handle);
       if (!bmp) throw named('InvalidStateError', '图片已释放');
       return encode(bmp, width, height, type, quality);
+    },
+    cropRender: (req) => {
+      const bmp = images.get(req.handle);
+      if (!bmp) throw named('InvalidStateError', '图片已释放');
+      return cropRender(bmp, req);
     },
     release: ({ handle }) => {
       images.get(handle)?.close();

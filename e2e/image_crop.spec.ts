@@ -1,0 +1,143 @@
+// Image crop: settings, a turn (a double tap turns once), the PNG export with its quadrants, size and
+// transparent corner, the preview and sharing; CDP pinch and drag that never scroll the page.
+import { readFile } from 'node:fs/promises';
+import { expect, type Page, test } from '@playwright/test';
+import { fourColourPng, pngSize } from './crop_support';
+import { near, pixelsAt, shares, stubShare } from './image_support';
+import { openApp, openTool } from './support';
+
+test.use({ isMobile: true, hasTouch: true });
+
+const SCREEN = '[data-screen="GoldBlackImageCropPage"]';
+
+async function openCrop(page: Page) {
+  await stubShare(page);
+  await openApp(page);
+  await openTool(page, '图片裁剪', 'GoldBlackImageCropPage');
+}
+
+async function pick(page: Page, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '上传' }).click();
+  await (await chooser).setFiles({ name: 'four.png', mimeType: 'image/png', buffer });
+  const guide = page.getByRole('dialog', { name: '裁剪操作指引' });
+  await expect(guide).toContainText('✅ 裁剪图片不滑屏技巧：');
+  await guide.getByRole('button', { name: '知道了' }).click();
+  await expect(guide).toHaveCount(0);
+}
+
+test('a preset and a scale, one turn from a double tap, the PNG export, its preview and sharing', async ({
+  page,
+}) => {
+  await openCrop(page);
+  const box = page.locator('[data-crop-box]');
+  await expect(box).toHaveAttribute('data-box-size', '300x420');
+  await pick(page, await fourColourPng(page, 400, 400));
+  await expect(box).toHaveAttribute('data-box-size', '360x600');
+
+  await page.getByRole('button', { name: '图片裁剪设置' }).click();
+  const sheet = page.locator('[data-crop-settings]');
+  await sheet.locator('[data-size-tile="微信封面"]').click();
+  await sheet.getByRole('button', { name: '80%' }).click();
+  await expect(page.locator('[data-snack]').first()).toBeVisible();
+  await sheet.getByRole('button', { name: '确认设置' }).click();
+  await expect(page.locator('[data-crop-summary]')).toHaveText('微信封面 | 压缩：80%');
+  await expect(box).toHaveAttribute('data-box-size', '360x153.2');
+
+  const cw = page.getByRole('button', { name: '顺时针旋转90°' });
+  await cw.dblclick();
+  await expect(page.locator('[data-snack]', { hasText: '🔄 已顺时针旋转90°' })).toBeVisible();
+  await expect(page.locator('[data-crop-picture]')).toHaveAttribute('data-rotation', String(Math.PI / 2));
+  await expect(page.getByRole('button', { name: '重置旋转' })).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '生成' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^gold_black_crop_微信封面_rot90deg_compress80%_\d+\.png$/);
+  const bytes = await readFile(await file.path());
+  const [w, h] = pngSize(bytes);
+  // Area 357 × 150.19 at 2.5 × 0.8.
+  expect(Math.abs(w - 714)).toBeLessThanOrEqual(1);
+  expect(Math.abs(h - 301)).toBeLessThanOrEqual(1);
+  await expect(page.locator('[data-snack]', { hasText: '实际输出：900×383 像素' })).toBeVisible();
+  await expect(page.locator('[data-crop-result]')).toBeVisible();
+
+  // The fitted square is h pixels wide in the middle; one clockwise step moved every quadrant on by one.
+  const cx = w / 2;
+  const cy = h / 2;
+  const q = h / 4;
+  const [tl, tr, br, bl, corner] = await pixelsAt(page, bytes, [
+    [cx - q, cy - q],
+    [cx + q, cy - q],
+    [cx + q, cy + q],
+    [cx - q, cy + q],
+    [2, 2],
+  ]);
+  expect(near(tl!, [255, 255, 0])).toBe(true);
+  expect(near(tr!, [255, 0, 0])).toBe(true);
+  expect(near(br!, [0, 255, 0])).toBe(true);
+  expect(near(bl!, [0, 0, 255])).toBe(true);
+  expect(corner![3]).toBe(0);
+
+  await page.getByRole('button', { name: '分享' }).click();
+  await expect(page.locator('[data-snack]', { hasText: '✅ 分享成功！' })).toBeVisible();
+  const [shared] = await shares(page);
+  expect(shared!.text).toBe('裁剪图片 - 微信封面 压缩：80%');
+  expect(shared!.files[0]!.type).toBe('image/png');
+  expect(shared!.files[0]!.size).toBe(bytes.length);
+});
+
+test('a CDP pinch zooms, a drag then pans, and the page never scrolls under the picture', async ({
+  page,
+}) => {
+  await openCrop(page);
+  await pick(page, await fourColourPng(page, 600, 400));
+  const picture = page.locator('[data-crop-picture]');
+  const area = (await page.locator('[data-crop-area]').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  const scroller = page.locator(`${SCREEN} [data-crop-box]`).locator('..');
+  const scrollBefore = await scroller.evaluate((el) => el.scrollTop);
+
+  const mx = area.x + area.width / 2;
+  const my = area.y + area.height / 2;
+  await touch('touchStart', [[mx - 20, my]]);
+  await touch('touchStart', [
+    [mx - 20, my],
+    [mx + 20, my],
+  ]);
+  // Spread to five times the distance, one finger at a time: each move is one update.
+  let a = mx - 20;
+  let b = mx + 20;
+  for (let i = 0; i < 20; i++) {
+    a -= 4;
+    await touch('touchMove', [
+      [a, my],
+      [b, my],
+    ]);
+    b += 4;
+    await touch('touchMove', [
+      [a, my],
+      [b, my],
+    ]);
+  }
+  await touch('touchEnd', []);
+  // Move k sets the factor to 1 + k/10, and each update adds (factor − 1) × 0.005: 1 + 0.0005 × (1 + … + 40).
+  const scale = Number(await picture.getAttribute('data-scale'));
+  expect(scale).toBeCloseTo(1.41, 9);
+  const [ox0, oy0] = (await picture.getAttribute('data-offset'))!.split(',').map(Number);
+
+  // A vertical one-finger drag pans (0.6 × the finger, within the limits) and scrolls nothing.
+  await touch('touchStart', [[mx, my]]);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', [[mx, my - i * 10]]);
+  await touch('touchEnd', []);
+  const [ox, oy] = (await picture.getAttribute('data-offset'))!.split(',').map(Number);
+  expect(ox).toBe(ox0);
+  // 0.6 × 100 upwards, inside the vertical limit of (cropHeight × (scale − 1)) / 2.
+  expect(oy! - oy0!).toBeCloseTo(-60, 6);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrollBefore);
+});
