@@ -8,6 +8,8 @@ const snackLooks = {
   gold: 'snack-gold',
   /** The standard floating margins with the text at the start. */
   goldStart: 'snack-gold snack-gold-start',
+  /** 20 px margins, 8 px corners, centred text. */
+  centredWide: 'snack-centred-wide',
   /** Centred text in 12 px corners. */
   centredRound: 'snack-centred-round',
 } as const;

@@ -19,7 +19,7 @@ import { shareFiles } from '../../platform/share';
 import { showDarkDialog } from '../../ui/dark_dialog';
 import { showDialog, showModalBottomSheet } from '../../ui/dialogs';
 import { Icon } from '../../ui/icon';
-import { showSnackBar } from '../../ui/messenger';
+import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
 import { type BoxSize, cropBoxSize, INITIAL_BOX } from './crop_box';
@@ -56,11 +56,11 @@ const ROTATION_STEP = Math.PI / 2;
 const TWO_PI = 2 * Math.PI;
 
 export function showSuccessToast(message: string): void {
-  showSnackBar(message, { background: palette.gold2, look: s.snackSuccess });
+  showSnackBar(message, snackPresets.success);
 }
 
 export function showErrorToast(message: string): void {
-  showSnackBar(message, { background: `${palette.red}CC`, look: s.snackError });
+  showSnackBar(message, { ...snackPresets.error, background: `${palette.red}CC` });
 }
 
 function explainGallery(): Promise<void> {
