@@ -186,3 +186,18 @@ test.describe('offline', () => {
     expect([jpeg.width, jpeg.height]).toEqual([1080, 539]);
   });
 });
+
+test('a second window of the app leaves the first one’s result in place', async ({ page, context }) => {
+  await openCompress(page);
+  await pickGallery(page, 'photo.jpg', await makePicture(page, 1600, 1200));
+  await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 图片压缩完成');
+
+  const other = await context.newPage();
+  await openApp(other);
+  await openTool(other, '图片压缩', 'ImageCompressPage');
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '导出图片' }).last().click();
+  expect((await download).suggestedFilename()).toMatch(/^compressed_image_\d+\.jpg$/);
+  await expect(page.getByRole('dialog', { name: '导出成功' })).toBeVisible();
+});

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type DirHandle, type FileHandle, mimeTypeOf, openFileStoreAt, pathSegments } from './files';
+import {
+  type DirHandle,
+  type FileHandle,
+  mimeTypeOf,
+  openFileStoreAt,
+  pathSegments,
+  type StoreLocks,
+} from './files';
 
 // An in-memory stand-in for OPFS folders. `failWrites` makes every write reject like a full disk.
 class FakeDir implements DirHandle {
@@ -237,5 +244,102 @@ describe('the app store', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+// The Web Locks rules the store relies on: requests granted in order, shared ones together, an exclusive
+// one alone; `ifAvailable` answers null at once instead of waiting. Each window is a client whose locks go
+// when it closes.
+class FakeLockManager {
+  private held: Array<{ mode: 'shared' | 'exclusive'; client: number; release: () => void }> = [];
+  private queue: Array<{ mode: 'shared' | 'exclusive'; client: number; grant: () => void }> = [];
+
+  private grantable(mode: 'shared' | 'exclusive'): boolean {
+    return mode === 'shared' ? this.held.every((h) => h.mode === 'shared') : this.held.length === 0;
+  }
+
+  private pump(): void {
+    while (this.queue.length > 0 && this.grantable(this.queue[0]!.mode)) this.queue.shift()!.grant();
+  }
+
+  window(client: number): StoreLocks {
+    return {
+      request: (_name, opts, cb) => {
+        if (opts.ifAvailable && !(this.queue.length === 0 && this.grantable(opts.mode))) {
+          return Promise.resolve(cb(null));
+        }
+        return new Promise((resolveRequest) => {
+          const grant = () => {
+            let released = false;
+            const entry = {
+              mode: opts.mode,
+              client,
+              release: () => {
+                if (released) return;
+                released = true;
+                this.held = this.held.filter((h) => h !== entry);
+                this.pump();
+              },
+            };
+            this.held.push(entry);
+            Promise.resolve(cb({ mode: opts.mode })).then((v) => {
+              entry.release();
+              resolveRequest(v);
+            });
+          };
+          this.queue.push({ mode: opts.mode, client, grant });
+          this.pump();
+        });
+      },
+    };
+  }
+
+  close(client: number): void {
+    for (const h of this.held.filter((x) => x.client === client)) h.release();
+  }
+
+  modes(): string[] {
+    return this.held.map((h) => `${h.client}:${h.mode}`);
+  }
+}
+
+describe('file store across windows', () => {
+  it('empties /temporary only when no other window of the app is open', async () => {
+    const top = new FakeDir('', { failWrites: false });
+    const locks = new FakeLockManager();
+    // a result left from an earlier, closed run
+    const earlier = await openFileStoreAt(top);
+    await earlier.write('/temporary/old.jpg', new Uint8Array(1));
+
+    const first = await openFileStoreAt(top, locks.window(1));
+    expect(first.exists('/temporary/old.jpg')).toBe(false);
+    expect(locks.modes()).toEqual(['1:shared']);
+    await first.write('/temporary/compressed_1.jpg', new Uint8Array(3));
+
+    const second = await openFileStoreAt(top, locks.window(2));
+    expect(locks.modes()).toEqual(['1:shared', '2:shared']);
+    expect(second.length('/temporary/compressed_1.jpg')).toBe(3);
+    expect((await first.read('/temporary/compressed_1.jpg')).size).toBe(3);
+
+    locks.close(1);
+    const third = await openFileStoreAt(top, locks.window(3));
+    expect(third.exists('/temporary/compressed_1.jpg')).toBe(true);
+
+    locks.close(2);
+    locks.close(3);
+    const alone = await openFileStoreAt(top, locks.window(4));
+    expect(alone.exists('/temporary/compressed_1.jpg')).toBe(false);
+    expect(locks.modes()).toEqual(['4:shared']);
+  });
+
+  it('two windows opening at once: one empties, the other waits and keeps its lock', async () => {
+    const top = new FakeDir('', { failWrites: false });
+    const locks = new FakeLockManager();
+    const [a, b] = await Promise.all([
+      openFileStoreAt(top, locks.window(1)),
+      openFileStoreAt(top, locks.window(2)),
+    ]);
+    expect([a.exists('/temporary'), b.exists('/temporary')]).toEqual([true, true]);
+    expect(locks.modes().sort()).toEqual(['1:shared', '2:shared']);
   });
 });

@@ -6,8 +6,11 @@
 //   these paths as they are. Empty, '.' and '..' segments and paths outside the roots are refused.
 // - An in-memory index (file path → byte size, plus the folders), walked from OPFS at open, answers `exists`
 //   and `length` synchronously. It changes only after OPFS has confirmed a write, copy or delete.
-// - `/temporary` is emptied at open (the system temporary directory does not outlive the app either);
-//   `navigator.storage.persist()` is asked once, so the browser does not evict the other roots.
+// - `/temporary` is emptied at open (the system temporary directory does not outlive the app either), but
+//   only when no other window of the app is open: every window holds a shared Web Lock on the store for its
+//   life, and the emptying runs under an exclusive one taken only if it is free. A second window must not
+//   delete the first one's results. `navigator.storage.persist()` is asked once, so the browser does not
+//   evict the other roots.
 // - Failures reject and leave the index as it was: a full disk (QuotaExceededError) is a write failure, and
 //   reading a missing file rejects with a DOMException named NotFoundError.
 
@@ -55,6 +58,43 @@ export interface FileHandle {
     close(): Promise<void>;
     abort(): Promise<void>;
   }>;
+}
+
+/** The part of the Web Locks API the store uses; tests hand in a fake. */
+export interface StoreLocks {
+  request(
+    name: string,
+    options: { mode: 'shared' | 'exclusive'; ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<unknown> | unknown,
+  ): Promise<unknown>;
+}
+
+export const STORE_LOCK = 'lilanxia-file-store';
+
+/**
+ * Empties /temporary when this is the only window of the app, then holds the shared lock for the window's
+ * life. The shared request is queued while the exclusive one is still held, so no other window can empty
+ * the folder between the two.
+ */
+export async function holdStore(locks: StoreLocks, emptyTemporary: () => Promise<void>): Promise<void> {
+  let granted!: () => void;
+  const held = new Promise<void>((r) => {
+    granted = r;
+  });
+  const holdShared = () => {
+    void locks.request(STORE_LOCK, { mode: 'shared' }, () => {
+      granted();
+      return new Promise(() => {});
+    });
+  };
+  await locks.request(STORE_LOCK, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
+    try {
+      if (lock) await emptyTemporary();
+    } finally {
+      holdShared();
+    }
+  });
+  await held;
 }
 
 const MIME_BY_EXT: Record<string, string> = {
@@ -107,7 +147,10 @@ class OpfsStore implements FileStore {
   private readonly files = new Map<string, number>();
   private readonly dirs = new Set<string>(ROOTS);
 
-  constructor(private readonly top: DirHandle) {}
+  constructor(
+    private readonly top: DirHandle,
+    private readonly locks: StoreLocks | null,
+  ) {}
 
   temporaryDir(): string {
     return '/temporary';
@@ -122,9 +165,11 @@ class OpfsStore implements FileStore {
     return '/public';
   }
 
-  /** Fills the index from OPFS; empties /temporary first. */
+  /** Fills the index from OPFS; empties /temporary first where no other window of the app is open. */
   async load(): Promise<void> {
-    await this.top.removeEntry('temporary', { recursive: true }).catch(() => {});
+    const emptyTemporary = () => this.top.removeEntry('temporary', { recursive: true }).catch(() => {});
+    if (this.locks) await holdStore(this.locks, emptyTemporary);
+    else await emptyTemporary();
     for (const root of ROOTS) {
       const dir = await this.top.getDirectoryHandle(root.slice(1), { create: true });
       await this.walk(dir, root);
@@ -250,9 +295,12 @@ function isName(e: unknown, name: string): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === name;
 }
 
-/** Opens a store on the given top folder (tests) and fills its index. */
-export async function openFileStoreAt(top: DirHandle): Promise<FileStore> {
-  const store = new OpfsStore(top);
+/**
+ * Opens a store on the given top folder and fills its index. Without locks the store is taken to be the
+ * app's only one (tests).
+ */
+export async function openFileStoreAt(top: DirHandle, locks: StoreLocks | null = null): Promise<FileStore> {
+  const store = new OpfsStore(top, locks);
   await store.load();
   return store;
 }
@@ -264,7 +312,7 @@ export function openFileStore(): Promise<FileStore> {
   opened ??= (async () => {
     navigator.storage.persist?.().catch(() => {});
     const top = (await navigator.storage.getDirectory()) as unknown as DirHandle;
-    return openFileStoreAt(top);
+    return openFileStoreAt(top, (navigator.locks as StoreLocks | undefined) ?? null);
   })();
   opened.catch(() => {
     opened = null;
