@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPrefs, PrefsTypeError, prefs } from './prefs';
+import { openPrefs, PrefsTypeError, prefs, prefsInMemory } from './prefs';
 
 class MemoryStorage {
   data = new Map<string, string>();
@@ -65,14 +65,51 @@ describe('prefs', () => {
     await expect(prefs.setBool('k', true)).rejects.toThrow('quota');
   });
 
-  it('an unreachable store fails the open and every call', async () => {
-    vi.stubGlobal('window', {
-      get localStorage(): Storage {
-        throw new DOMException('denied', 'SecurityError');
+  it('a readable store opens as it is', async () => {
+    await openPrefs();
+    store.data.set('hasAgreePrivacy', 'true');
+    expect(prefs.getBool('hasAgreePrivacy')).toBe(true);
+    expect(prefsInMemory()).toBe(false);
+  });
+});
+
+describe('prefs refused by the browser', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      'reaching the store throws',
+      {
+        get localStorage(): Storage {
+          throw new DOMException('denied', 'SecurityError');
+        },
       },
-    });
-    await expect(openPrefs()).rejects.toThrow('denied');
-    expect(() => prefs.getBool('k')).toThrow('denied');
-    await expect(prefs.setString('k', 'v')).rejects.toThrow('denied');
+    ],
+    [
+      'reading throws',
+      {
+        localStorage: {
+          getItem: () => {
+            throw new DOMException('denied', 'SecurityError');
+          },
+        },
+      },
+    ],
+  ])('%s: the values live in memory for the run', async (_name, win) => {
+    vi.resetModules();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.stubGlobal('window', win);
+    const m = await import('./prefs');
+    const p = await m.openPrefs();
+    expect(m.prefsInMemory()).toBe(true);
+    expect(p.getBool('hasAgreePrivacy')).toBeNull();
+    await p.setBool('hasAgreePrivacy', true);
+    await p.setDouble('pixel_per_cm', 40);
+    expect([p.getBool('hasAgreePrivacy'), p.getDouble('pixel_per_cm')]).toEqual([true, 40]);
+    await p.remove('pixel_per_cm');
+    expect(p.getDouble('pixel_per_cm')).toBeNull();
   });
 });

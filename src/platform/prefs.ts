@@ -1,6 +1,8 @@
-// Key-value preferences on localStorage, under the exact key names. Every call goes to localStorage (even
-// reaching it can throw, e.g. with storage disabled), and failures reach the caller.
+// Key-value preferences on localStorage, under the exact key names. Every call goes to localStorage, and
+// failures reach the caller (a full store rejects the write).
 // Stored forms: booleans "true"/"false", doubles as decimal text, strings as they are.
+// Where the browser refuses the store altogether at start (site data blocked: even reading throws), the
+// values live in memory for this run instead, so that the app can still be used; `prefsInMemory()` tells.
 
 export class PrefsTypeError extends Error {
   constructor(key: string, want: string) {
@@ -9,8 +11,26 @@ export class PrefsTypeError extends Error {
   }
 }
 
-function storage(): Storage {
-  return window.localStorage;
+type KeyValueStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+let memory: KeyValueStore | null = null;
+
+function memoryStore(): KeyValueStore {
+  const data = new Map<string, string>();
+  return {
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, String(v)),
+    removeItem: (k) => void data.delete(k),
+  };
+}
+
+function storage(): KeyValueStore {
+  return memory ?? window.localStorage;
+}
+
+/** The values are kept in memory for this run only: the browser refused the store at start. */
+export function prefsInMemory(): boolean {
+  return memory !== null;
 }
 
 const DOUBLE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^-?Infinity$|^NaN$/;
@@ -72,7 +92,12 @@ export const prefs: Prefs = {
 
 /** Opens the store; awaited where the app waits for the platform's store to open. */
 export async function openPrefs(): Promise<Prefs> {
-  // Touch the store so that an unavailable one fails here, like a platform store failing to open.
-  storage();
+  if (memory) return prefs;
+  try {
+    window.localStorage.getItem('hasAgreePrivacy');
+  } catch (e) {
+    console.log(`本地存储不可用，本次数据只保存在内存中: ${String(e)}`);
+    memory = memoryStore();
+  }
   return prefs;
 }
