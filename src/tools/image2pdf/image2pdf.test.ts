@@ -180,13 +180,15 @@ describe('generation', () => {
     expect(t.infos[0]).toMatch(/^PDF生成成功/);
   });
 
-  it('all files undecodable: a document without pages, reported as success', async () => {
+  it('no file is a picture: the failure dialog; nothing written or delivered', async () => {
     const t = setup();
     await t.pickAll(fileOf('heic'), fileOf('text'));
     await t.s._generateAndSavePdf();
-    expect(t.docs[0]).toEqual({ pages: [], saved: true, closed: true });
-    expect(t.files.has(PATH)).toBe(true);
-    expect(t.infos).toEqual([`PDF生成成功，已保存到本地：\n${PATH}`]);
+    expect(t.infos).toEqual(['生成PDF失败：没有可用的图片']);
+    expect(t.docs[0]).toMatchObject({ pages: [], saved: false, closed: true });
+    expect(t.files.size).toBe(0);
+    expect(t.deps.download).not.toHaveBeenCalled();
+    expect(t.s.state).toMatchObject({ _isGenerating: false, _savedPdfFile: null });
   });
 
   it.each([

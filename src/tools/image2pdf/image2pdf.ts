@@ -22,6 +22,7 @@ export const TEXTS = {
   noPdf: '请先生成PDF文件',
   saved: 'PDF生成成功，已保存到本地：\n',
   failed: '生成PDF失败：',
+  noUsableImage: '没有可用的图片',
   shareFailed: '分享失败：',
   shareText: '黑金主题图片转PDF文件，分享给你',
   shareSubject: '图片转PDF文件',
@@ -111,6 +112,7 @@ export class _BlackGoldImage2PdfPageState extends ScreenStore<Image2PdfState> {
     let writer: PdfWriter | null = null;
     try {
       writer = await this.deps.createWriter();
+      let placed = 0;
       for (const file of files) {
         let image: Awaited<ReturnType<typeof codec.decode>>;
         try {
@@ -127,7 +129,10 @@ export class _BlackGoldImage2PdfPageState extends ScreenStore<Image2PdfState> {
           codec.release(image);
         }
         await writer.addJpegPage(jpeg, A4, placement(PAGE_IMAGE_WIDTH, height));
+        placed++;
       }
+      // A document without pages is no result: nothing is written or handed out.
+      if (placed === 0) throw new Error(TEXTS.noUsableImage);
       const dir = store.externalDir();
       if (dir === null) throw new Error('无法获取外部存储目录');
       const path = `${dir}/${pdfFileName(this.deps.now())}`;
