@@ -282,10 +282,23 @@ describe('conversion', () => {
     const h = await picked(harness([page]));
     await h.s._convertPdf2Image();
     expect(h.logs).toContain(`转换第 1 页失败: ${message}`);
-    expect(h.dialogs).toEqual([['转换失败', '⚠️ PDF有1页，但未转换出有效图片']]);
+    expect(h.dialogs).toEqual([['转换失败', `⚠️ PDF有1页，但未转换出有效图片\n原因：${message}`]]);
     expect(h.rasteriser.closed).toBe(1);
     expect(h.s.state._isConverting).toBe(false);
     expect(h.s.state._statusText).toBe('');
+  });
+
+  it('names the first page’s cause when no page converts', async () => {
+    const h = await picked(
+      harness([
+        { w: 40000, h: 842 },
+        { ...A4, failRender: true },
+      ]),
+    );
+    await h.s._convertPdf2Image();
+    expect(h.dialogs).toEqual([
+      ['转换失败', '⚠️ PDF有2页，但未转换出有效图片\n原因：图片尺寸无效: 80000x1684'],
+    ]);
   });
 
   it('does not render a page whose size no canvas can hold', async () => {
@@ -332,7 +345,7 @@ describe('conversion', () => {
     h2.store.failWriteUnder = '/';
     await h2.s._convertPdf2Image();
     expect(h2.logs).toContain('转换第 1 页失败: quota');
-    expect(h2.dialogs).toEqual([['转换失败', '⚠️ PDF有1页，但未转换出有效图片']]);
+    expect(h2.dialogs).toEqual([['转换失败', '⚠️ PDF有1页，但未转换出有效图片\n原因：quota']]);
   });
 
   it('without an external directory writes to documents', async () => {

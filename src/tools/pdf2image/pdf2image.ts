@@ -293,6 +293,8 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
         return;
       }
       const quality = this.state._renderQuality;
+      // Told when nothing converts: a user cannot read the log.
+      let firstError: string | null = null;
       for (let i = 1; i <= n; i++) {
         if (!this.mounted) return;
         this.setState({ _statusText: progressText(i, n, quality), _progress: i / n });
@@ -317,6 +319,7 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
           }
         } catch (e) {
           deps.log(`转换第 ${i} 页失败: ${errorMessage(e)}`);
+          firstError ??= errorMessage(e);
         } finally {
           page.cleanup();
         }
@@ -330,7 +333,8 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
           }\n文件保存在【应用私有目录/下载/PDF转图】`,
         );
       } else {
-        this.dialog('转换失败', `⚠️ PDF有${n}页，但未转换出有效图片`);
+        const reason = firstError === null ? '' : `\n原因：${firstError}`;
+        this.dialog('转换失败', `⚠️ PDF有${n}页，但未转换出有效图片${reason}`);
       }
     } catch (e) {
       deps.log(`PDF转图异常: ${errorMessage(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
