@@ -118,24 +118,57 @@ test.describe('BMI: unreadable stored history still opens the screen', () => {
   }
 });
 
-test('BMI: a failed write is swallowed; reset still closes its dialog and confirms', async ({ page }) => {
+test('BMI: a failed write says so and keeps the list; a failed reset keeps the records', async ({ page }) => {
   await page.addInitScript((k) => {
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === k) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      if (key === k && sessionStorage.getItem('full'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return setItem.call(this, key, value);
     };
   }, KEY);
+  await page.clock.install();
   await openApp(page);
   await openBmi(page);
+  const historyButton = page.getByRole('button', { name: '查看历史记录' });
   await page.getByRole('button', { name: '保存记录' }).click();
   await expect(page.locator('[data-snack]')).toHaveText('已记录: 22.5 (正常)');
-  await expect(page.getByRole('button', { name: '查看历史记录' })).toBeEnabled();
-  expect(await stored(page)).toBeNull();
+  const text = await stored(page);
+
+  await page.evaluate(() => sessionStorage.setItem('full', '1'));
+  await page.clock.runFor(2500);
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(page.locator('[data-snack]')).toHaveText('❌ 保存失败：The quota has been exceeded.');
+  await page.clock.runFor(5000);
+  await expect(page.getByText(/已记录/)).toHaveCount(0);
+  expect(await stored(page)).toBe(text);
+  await historyButton.click();
+  await expect(page.locator('.bmi-history-entry')).toHaveCount(1);
+  await page.getByRole('button', { name: '关闭' }).click();
+
   await page.getByRole('button', { name: '重置数值' }).click();
   const reset = page.getByRole('dialog', { name: '重置数值' });
   await reset.getByRole('button', { name: '重置' }).click();
   await expect(reset).toHaveCount(0);
-  await expect(page.getByText('已重置为默认值')).toBeVisible();
-  await expect(page.getByRole('button', { name: '查看历史记录' })).toBeDisabled();
+  await expect(page.locator('[data-snack]')).toHaveText('❌ 重置失败：The quota has been exceeded.');
+  await expect(page.getByText('已重置为默认值')).toHaveCount(0);
+  await expect(historyButton).toBeEnabled();
+  expect(await stored(page)).toBe(text);
+});
+
+test('BMI: two windows keep each other’s records', async ({ page, context }) => {
+  await openApp(page);
+  await openBmi(page);
+  const other = await context.newPage();
+  await openApp(other);
+  await openBmi(other);
+
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(page.locator('[data-snack]')).toHaveText('已记录: 22.5 (正常)');
+  await other.getByRole('button', { name: /标准身高/ }).click();
+  await other.getByRole('button', { name: '保存记录' }).click();
+  await expect(other.locator('[data-snack]')).toHaveText('已记录: 22.5 (正常)');
+  expect(JSON.parse((await stored(page))!)).toHaveLength(2);
+  await other.getByRole('button', { name: '查看历史记录' }).click();
+  await expect(other.locator('.bmi-history-entry')).toHaveCount(2);
 });

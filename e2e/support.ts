@@ -94,7 +94,24 @@ export async function openTool(page: Page, name: string, screen?: string): Promi
     .locator('.home-tile', { hasText: name })
     .filter({ hasText: new RegExp(`^${escapeRe(name)}$`) })
     .click();
-  if (screen) await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+  if (screen) {
+    await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+    await settled(page);
+  }
+}
+
+/** Waits until no finite animation runs (a route's entrance), so boxes measured next stay where they are. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
 }
 
 /** Runs the shown home's tap handler for a name that has no tile (test build only). */

@@ -8,19 +8,19 @@ import tableIcon from '@material-design-icons/svg/filled/table_chart.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { doubleText, fixedText } from '../../lib/number_text';
+import { errorMessage } from '../../lib/screen_store';
 import { openPrefs } from '../../platform/prefs';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { showDarkDialog } from '../../ui/dark_dialog';
 import { GoldSlider } from '../../ui/gold_slider';
 import { GoldText } from '../../ui/gold_text';
 import { Icon } from '../../ui/icon';
-import { showSnackBar } from '../../ui/messenger';
+import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { palette } from '../../ui/palette';
-import { adviceOf, bmiCategories, bmiOf, categoryOf, getCategoryColor, withRecord } from './bmi';
-import { type BmiRecord, clockText, decodeHistory, encodeHistory, localTimeOf } from './bmi_history_codec';
+import { adviceOf, bmiCategories, bmiOf, categoryOf, getCategoryColor } from './bmi';
+import { type BmiRecord, clockText, localTimeOf } from './bmi_history_codec';
+import { clearHistory, readHistory, saveRecord } from './bmi_history_store';
 import './bmi_calculator.css';
-
-export const HISTORY_KEY = 'bmi_calculator_history';
 
 interface Measure {
   height: number;
@@ -34,29 +34,10 @@ const measured = (height: number, weight: number): Measure => {
   return { height, weight, bmi, category: categoryOf(bmi) };
 };
 
-// A failed write is not reported: the history in memory stays as it is.
-async function _saveHistoryToStorage(history: readonly BmiRecord[]): Promise<void> {
-  try {
-    const prefs = await openPrefs();
-    await prefs.setString(HISTORY_KEY, encodeHistory(history));
-  } catch {
-    // swallowed on purpose
-  }
-}
-
-/** The stored records, or null when there is nothing usable (missing, empty, not a list, unreadable). */
-async function _loadHistoryFromStorage(): Promise<BmiRecord[] | null> {
-  try {
-    const prefs = await openPrefs();
-    const text = prefs.getString(HISTORY_KEY);
-    return text ? decodeHistory(text) : null;
-  } catch {
-    return null;
-  }
-}
-
 const amberSnack = (text: string, floating: boolean) =>
   showSnackBar(text, { background: palette.amber, color: palette.black, floating, durationMs: 2000 });
+const redSnack = (text: string) =>
+  showSnackBar(text, { ...snackPresets.error, floating: true, durationMs: 2000 });
 
 const infoText =
   'BMI（身体质量指数）是世界卫生组织推荐的衡量肥胖程度的指标。\n\n计算公式：\nBMI = 体重(kg) ÷ 身高²(m)\n\n请注意：\n• BMI 仅作为参考指标\n• 不考虑肌肉比例和脂肪分布\n• 运动员和孕妇等特殊人群不适用\n• 详细情况请咨询专业医生';
@@ -120,9 +101,12 @@ export function BMICalculatorScreen() {
 
   useEffect(() => {
     alive.current = true;
-    void _loadHistoryFromStorage().then((stored) => {
-      if (alive.current && stored) setHistory(stored);
-    });
+    void openPrefs()
+      .then(readHistory)
+      .catch(() => null)
+      .then((stored) => {
+        if (alive.current && stored) setHistory(stored);
+      });
     return () => {
       alive.current = false;
       clearTimeout(animTimer.current);
@@ -134,7 +118,7 @@ export function BMICalculatorScreen() {
   const calculate = (change: Partial<Measure>) =>
     setM((p) => measured(change.height ?? p.height, change.weight ?? p.weight));
 
-  const _recalculateWithAnimation = () => {
+  const _recalculateWithAnimation = async () => {
     const record: BmiRecord = {
       time: localTimeOf(new Date()),
       height: m.height,
@@ -142,17 +126,22 @@ export function BMICalculatorScreen() {
       bmi: m.bmi,
       category: m.category,
     };
-    const next = withRecord(history, record);
-    setHistory(next);
     setAnimating(true);
     const now = measured(m.height, m.weight);
     setM(now);
-    void _saveHistoryToStorage(next);
-    amberSnack(`已记录: ${fixedText(now.bmi, 1)} (${now.category})`, true);
     clearTimeout(animTimer.current);
     animTimer.current = setTimeout(() => {
       if (alive.current) setAnimating(false);
     }, 500);
+    // Only a confirmed write counts as recorded; the list shown is the one stored.
+    try {
+      const next = await saveRecord(await openPrefs(), record);
+      if (!alive.current) return;
+      setHistory(next);
+      amberSnack(`已记录: ${fixedText(now.bmi, 1)} (${now.category})`, true);
+    } catch (e) {
+      if (alive.current) redSnack(`❌ 保存失败：${errorMessage(e)}`);
+    }
   };
 
   const _resetValues = () => {
@@ -166,8 +155,14 @@ export function BMICalculatorScreen() {
           tone: 'amber',
           onClick: async () => {
             setM(measured(170, 65));
-            setHistory([]);
-            await _saveHistoryToStorage([]);
+            try {
+              await clearHistory(await openPrefs());
+            } catch (e) {
+              close();
+              if (alive.current) redSnack(`❌ 重置失败：${errorMessage(e)}`);
+              return;
+            }
+            if (alive.current) setHistory([]);
             close();
             amberSnack('已重置为默认值', false);
           },
