@@ -1,7 +1,8 @@
 // Start-up: the home's initial JS+CSS (gzip) and the time from navigation start to the home page's first frame
 // (the "home-first-frame" mark), median of 7 cold runs of the production build in Chromium. Each run is a new
 // browser context (empty HTTP cache, no service worker) with consent stored and the slot service answering
-// code 0 at once, so the home page is the first screen.
+// code 0 at once, so the home page is the first screen. Beside it, the first paint (the launch screen, drawn
+// before any script runs).
 import { chromium } from '@playwright/test';
 import { appContext, buildAndServe, median } from '../scripts/bench_support.mjs';
 import { homeInitialSize, kb } from '../scripts/check_budget.mjs';
@@ -17,7 +18,11 @@ async function coldRun(browser, origin) {
     const page = await context.newPage();
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark, 'mark')[0]?.startTime,
+      (mark) => {
+        const frame = performance.getEntriesByName(mark, 'mark')[0]?.startTime;
+        const paint = performance.getEntriesByName('first-paint')[0]?.startTime;
+        return frame !== undefined && paint !== undefined && { frame, paint };
+      },
       MARK,
       { timeout: 30_000, polling: 50 },
     );
@@ -39,11 +44,16 @@ export default async function run() {
     await browser.close();
     await server.close();
   }
+  const ms = (t) => `${t.toFixed(1)} ms`;
   const rows = [
     ['home initial JS+CSS (gzip)', kb(size.gzip)],
-    ...times.map((t, i) => [`cold start ${i + 1} → first frame`, `${t.toFixed(1)} ms`]),
-    [`median of ${RUNS}`, `${median(times).toFixed(1)} ms`],
+    ...times.map((t, i) => [
+      `cold start ${i + 1} → first paint / first frame`,
+      `${ms(t.paint)} / ${ms(t.frame)}`,
+    ]),
+    [`median of ${RUNS}: first paint`, ms(median(times.map((t) => t.paint)))],
+    [`median of ${RUNS}: first frame`, ms(median(times.map((t) => t.frame)))],
   ];
   const w = Math.max(...rows.map((r) => r[0].length));
-  for (const [k, v] of rows) console.log(`${k.padEnd(w)}  ${v.padStart(10)}`);
+  for (const [k, v] of rows) console.log(`${k.padEnd(w)}  ${v.padStart(20)}`);
 }

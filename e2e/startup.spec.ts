@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { near, pixelsAt } from './image_support';
 import { answerServices, blockOutside, consoleLines, csjCalls } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -26,8 +27,13 @@ test('nothing is drawn before the splash slot reply, which picks the splash code
   await page.goto('/');
   await page.waitForTimeout(300);
   await expect(page.locator('#app')).toBeEmpty();
+  // The launch screen shows the start-up image meanwhile, not a black page.
+  await expect(page.locator('#launch')).toBeVisible();
+  const [chest] = await pixelsAt(page, await page.screenshot(), [[160, 345]]);
+  expect(near(chest!, [255, 215, 0], 60)).toBe(true);
   release();
   await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
+  await expect(page.locator('#launch')).toHaveCount(0);
   await expect.poll(() => splashCodeIds(page)).toEqual(['999']);
 });
 

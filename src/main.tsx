@@ -23,6 +23,8 @@ export async function runToolsApp(): Promise<void> {
   if (hasAgreePrivacy) await globalInit();
   const root = document.getElementById('app')!;
   render(<ToolsApp hasAgreePrivacy={hasAgreePrivacy} />, root);
+  // The app's first frame takes the launch screen's place.
+  document.getElementById('launch')?.remove();
 }
 
 if (import.meta.env.MODE === 'test') void import('./test_hooks').then((m) => m.installTestHooks());
