@@ -57,6 +57,7 @@ export function BottomMaskNavigator() {
   const [_currentIndex, setCurrentIndex] = useState(0);
   const onTap = (i: number) => setCurrentIndex(i);
   useEffect(() => {
+    if (import.meta.env.MODE !== 'test') return;
     bottomNavRegistry.selectTab = onTap;
     return () => {
       if (bottomNavRegistry.selectTab === onTap) bottomNavRegistry.selectTab = null;

@@ -27,6 +27,7 @@ export async function runToolsApp(): Promise<void> {
   document.getElementById('launch')?.remove();
 }
 
-if (import.meta.env.MODE === 'test') void import('./test_hooks').then((m) => m.installTestHooks());
+// The test build's controls are in place before the app's first call to the ad stand-in.
+if (import.meta.env.MODE === 'test') (await import('./test_hooks')).installTestHooks();
 main();
 registerPwa();

@@ -2,8 +2,10 @@
 import { bottomNavRegistry } from './bottom_nav_bar';
 import { GameData, GlobalData } from './data/global_data';
 import { homeRegistry } from './home/tools_home_page';
+import { installCsjTestControls } from './platform/csj_ad/test_controls';
 
 export function installTestHooks(): void {
+  installCsjTestControls();
   (window as unknown as { __test: unknown }).__test = {
     tap(name: string, id = '', category = '') {
       const handler = homeRegistry.handlers[homeRegistry.handlers.length - 1];

@@ -5,7 +5,7 @@ vi.mock('./csj_page_triggers', () => ({}));
 
 type Bridge = typeof import('./csj_bridge');
 type Data = typeof import('../data/global_data');
-type Plugin = typeof import('../platform/csj_ad');
+type Plugin = typeof import('../platform/csj_ad/plugin');
 
 interface TestControls {
   calls: { op: string; args: unknown[] }[];
@@ -22,7 +22,8 @@ let lines: string[];
 async function start(script: Record<string, unknown> = {}) {
   vi.resetModules();
   (globalThis as any).window = { __csjScript: script };
-  plugin = await import('../platform/csj_ad');
+  plugin = await import('../platform/csj_ad/plugin');
+  (await import('../platform/csj_ad/test_controls')).installCsjTestControls();
   data = await import('../data/global_data');
   bridge = await import('./csj_bridge');
   csj = (globalThis as any).window.__csj;

@@ -2,7 +2,8 @@
 // and rewarded triggers. The splash and feed-ad page triggers live in csj_page_triggers.tsx.
 
 import { GameData, GlobalData } from '../data/global_data';
-import { type CsjAdEvent, type CsjSubscription, csjAd } from '../platform/csj_ad';
+import { csjAd } from '../platform/csj_ad/plugin';
+import type { CsjAdEvent, CsjSubscription } from '../platform/csj_ad/types';
 import { log } from '../platform/dev_log';
 import {
   CSJ_LOCK_MS,

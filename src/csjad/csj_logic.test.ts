@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import registerSettings from '../../e2e/fixtures/csj_register_settings.json';
-import type { CsjAdEvent } from '../platform/csj_ad';
+import type { CsjAdEvent } from '../platform/csj_ad/types';
 import {
   csjRegisterSettings,
   interstitialLoadSettings,

@@ -1,5 +1,5 @@
 // The ad bridge's decisions as plain functions: what the app passes to the ad plug-in, and what each trigger,
-// permission answer and stream event leads to. The wiring in csj_bridge.tsx only carries them out.
+// permission answer and stream event leads to. The wiring in csj_bridge.ts only carries them out.
 
 import {
   CSJ_PLUGIN_NAME,
@@ -8,7 +8,7 @@ import {
   type CsjInterstitialSettings,
   type CsjRegisterSettings,
   type CsjRewardedSettings,
-} from '../platform/csj_ad';
+} from '../platform/csj_ad/types';
 
 export const TAG = '【栎岚匣】';
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { NativeAdView } from '../platform/csj_ad';
+import { NativeAdView } from '../platform/csj_ad/native_ad_view';
 import { log } from '../platform/dev_log';
 import './csj_native_ad_page.css';
 

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BottomMaskNavigator } from '../bottom_nav_bar';
 import { globalInit } from '../global_init';
-import { SplashAdView } from '../platform/csj_ad';
+import { SplashAdView } from '../platform/csj_ad/splash_ad_view';
 import { log } from '../platform/dev_log';
 import { pageRoute, useRoute } from '../ui/navigator';
 import { StartupPlaceholder } from './startup_placeholder';

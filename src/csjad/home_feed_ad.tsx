@@ -1,6 +1,6 @@
 // The feed ad below the home page's grid.
 
-import { NativeAdView } from '../platform/csj_ad';
+import { NativeAdView } from '../platform/csj_ad/native_ad_view';
 import { log } from '../platform/dev_log';
 import { FEED_IOS_CODE_ID } from './csj_native_ad_page';
 

@@ -166,7 +166,7 @@ export function ToolsHomePage() {
       }, 0);
     });
     const handler = (tool: ToolModel) => _onToolItemClick(tool);
-    homeRegistry.handlers.push(handler);
+    if (import.meta.env.MODE === 'test') homeRegistry.handlers.push(handler);
     return () => {
       mounted.current = false;
       clearTimeout(_firstAdTimer);
