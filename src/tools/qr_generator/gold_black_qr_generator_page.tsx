@@ -1,0 +1,78 @@
+import { useMemo, useState } from 'preact/hooks';
+import { trimText } from '../../lib/number_text';
+import { qrMatrix } from '../../lib/qr_paint';
+import { downloadFiles } from '../../platform/deliver';
+import { fileStore } from '../../platform/files';
+import { invokeMethod } from '../../platform/native_channels';
+import { shareFiles } from '../../platform/share';
+import { showSnackBar } from '../../ui/messenger';
+import { palette } from '../../ui/palette';
+import { captureQrPng, QrPlaceholder, QrPreview, QrScreen } from '../../ui/qr_preview';
+import { QrTextBox } from '../../ui/qr_text_box';
+import s from './qr_generator.module.css';
+import { type QrSaveDeps, saveQrToAlbum, shareQrImage } from './qr_save';
+
+function showToast(message: string): void {
+  showSnackBar(message, {
+    background: `${palette.s12}CC`,
+    floating: true,
+    durationMs: 2000,
+    look: 'centredWide',
+  });
+}
+
+export function GoldBlackQrGeneratorPage() {
+  const [text, setText] = useState('');
+  const trimmed = trimText(text);
+  const hasText = trimmed !== '';
+
+  const deps = useMemo(
+    (): Omit<QrSaveDeps, 'capture'> => ({
+      temporaryDir: () => fileStore.temporaryDir(),
+      exists: (p) => fileStore.exists(p),
+      mkdirs: (p) => fileStore.mkdirs(p),
+      write: (p, d) => fileStore.write(p, d),
+      copy: (a, b) => fileStore.copy(a, b),
+      read: (p) => fileStore.read(p),
+      invoke: invokeMethod,
+      download: (f) => downloadFiles([f]),
+      share: (files, opts) => shareFiles(files, opts),
+      now: () => Date.now(),
+      toast: showToast,
+    }),
+    [],
+  );
+  // The picture is the preview as shown: none while there is no preview.
+  const capture = () => (hasText ? captureQrPng(qrMatrix(trimmed)) : Promise.resolve(null));
+
+  return (
+    <QrScreen screen="GoldBlackQrGeneratorPage" title="二维码生成器" spacing={1.2}>
+      <div class={s.gap40} />
+      <QrTextBox value={text} onValue={setText} hint="请输入文本/链接/手机号等内容" />
+      <div class={s.buttons}>
+        <button type="button" class={s.outlineBtn} onClick={() => setText('')}>
+          清空内容
+        </button>
+        <button
+          type="button"
+          class={s.goldBtn}
+          disabled={!hasText}
+          onClick={() => void saveQrToAlbum({ ...deps, capture })}
+        >
+          保存相册
+        </button>
+        <button
+          type="button"
+          class={s.goldBtn}
+          disabled={!hasText}
+          onClick={() => void shareQrImage({ ...deps, capture })}
+        >
+          分享
+        </button>
+      </div>
+      <div class={s.preview}>
+        {hasText ? <QrPreview text={trimmed} /> : <QrPlaceholder hint="输入内容后自动生成二维码" />}
+      </div>
+    </QrScreen>
+  );
+}
