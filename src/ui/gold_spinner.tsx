@@ -1,19 +1,29 @@
 import './gold_spinner.css';
 
-/** A faint gold ring with a gold arc turning; `size` is the outer diameter, `stroke` the ring's width. */
+/**
+ * A faint gold ring with a gold arc turning; `size` is the outer diameter, `stroke` the ring's width. `color`
+ * gives the arc another colour over no ring (a plain progress ring).
+ */
 export function GoldSpinner({
   size = 36,
   stroke = 3,
   label,
+  color,
 }: {
   size?: number;
   stroke?: number;
   label?: string;
+  color?: string;
 }) {
   return (
     <span
       class="gold-spinner"
-      style={{ width: `${size}px`, height: `${size}px`, borderWidth: `${stroke}px` }}
+      style={{
+        width: `${size}px`,
+        height: `${size}px`,
+        borderWidth: `${stroke}px`,
+        ...(color ? { borderColor: 'transparent', borderTopColor: color } : {}),
+      }}
       aria-label={label}
     />
   );

@@ -23,4 +23,7 @@ export const palette = {
   blueAccent: '#448AFF',
   orangeAccent: '#FFAB40',
   tealAccent: '#64FFDA',
+  blue: '#2196F3',
+  purple: '#9C27B0',
+  orange: '#FF9800',
 } as const;
