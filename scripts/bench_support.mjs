@@ -69,9 +69,9 @@ export async function appContext(browser, origin, options = {}) {
 /**
  * A returning user's page (see `appContext`) on the screen of the catalogue entry `name`, tapped from the home.
  * Every page of its context records the longest main-thread task (longtask observer) once `startMeasuring`
- * has run; `longestTask` reads it.
+ * has run; `longestTask` reads it. `beforeTap(page)` runs on the home page just before the tap.
  */
-export async function openToolPage(browser, origin, name, screen, options = {}) {
+export async function openToolPage(browser, origin, name, screen, options = {}, beforeTap = async () => {}) {
   const context = await appContext(browser, origin, options);
   await context.addInitScript(() => {
     const w = window;
@@ -85,6 +85,7 @@ export async function openToolPage(browser, origin, name, screen, options = {}) 
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.locator('[data-screen="ToolsHomePage"]').waitFor();
+  await beforeTap(page);
   await page.locator('.home-tile', { hasText: name }).first().click();
   await page.locator(`[data-screen="${screen}"]`).waitFor();
   return page;

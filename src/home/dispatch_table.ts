@@ -47,6 +47,8 @@ export const dispatchTable: Record<string, ScreenLoader> = {
   手电筒: () => import('../tools/flashlight/flashlight_screen').then((m) => m.FlashlightScreen),
   随机数生成: () => import('../tools/random_number/random_number_page').then((m) => m.RandomNumberPage),
   笔记便签: () => import('../tools/note_tool_page/note_home_page').then((m) => m.NoteHomePage),
+  动画欣赏: () =>
+    import('../tools/big_bang_universe/big_bang_universe_app').then((m) => m.BigBangUniverseApp),
   // No catalogue entry carries this name; only the tap handler's own name reaches it.
   手机号归属地: () => import('../tools/phone_query/phone_query_com').then((m) => m.PhoneQueryCom),
 };
