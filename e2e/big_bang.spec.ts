@@ -24,8 +24,13 @@ async function canvasFacts(page: Page, points: [number, number][]) {
   }, points);
 }
 
+/** Opens the viewer on a held clock and lets its first frame (t = 0) be drawn. */
 async function openViewer(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await openTool(page, '动画欣赏', 'BigBangUniverseApp');
+  await page.clock.runFor(100);
+  // The backing store is sized in the same step as the first draw.
+  await expect(page.getByTestId('big-bang-canvas')).toHaveAttribute('width', '392');
 }
 
 test('particle viewer: white cluster at t = 0, the core after 10 s stays, openings differ, back', async ({
