@@ -6,7 +6,8 @@ const screen = '[data-screen="PhoneQueryCom"]';
 async function openLookup(page: Page) {
   await page.clock.install();
   await openApp(page);
-  await tapName(page, '手机号归属地');
+  // The home registers its tap handler in an effect, just after it shows.
+  await expect(() => tapName(page, '手机号归属地')).toPass();
   await expect(page.locator(screen)).toBeVisible();
 }
 
