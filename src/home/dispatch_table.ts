@@ -45,6 +45,7 @@ export const dispatchTable: Record<string, ScreenLoader> = {
   计算器: () => import('../tools/calculator/gold_black_calculator').then((m) => m.GoldBlackCalculator),
   指南针: () => import('../tools/compass/compass_screen').then((m) => m.CompassScreen),
   手电筒: () => import('../tools/flashlight/flashlight_screen').then((m) => m.FlashlightScreen),
+  尺子工具: () => import('../tools/ruler/ruler_page').then((m) => m.RulerPage),
   随机数生成: () => import('../tools/random_number/random_number_page').then((m) => m.RandomNumberPage),
   笔记便签: () => import('../tools/note_tool_page/note_home_page').then((m) => m.NoteHomePage),
   动画欣赏: () =>

@@ -1,0 +1,268 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { doubleText } from '../../lib/number_text';
+import { log } from '../../platform/dev_log';
+import { openPrefs } from '../../platform/prefs';
+import { showDialog } from '../../ui/dialogs';
+import { showSnackBar } from '../../ui/messenger';
+import { useRoute } from '../../ui/navigator';
+import { palette } from '../../ui/palette';
+import { TextField } from '../../ui/text_field';
+import {
+  calibrationValue,
+  clampLine,
+  DEFAULT_PIXEL_PER_CM,
+  decodeHistory,
+  encodeHistory,
+  HISTORY_KEY,
+  type MeasureRecord,
+  measuredLength,
+  oneDecimal,
+  PIXEL_PER_CM_KEY,
+  rulerTicks,
+  timeText,
+} from './ruler';
+import s from './ruler.module.css';
+
+const STRIP = 65;
+
+/** The stored factor; an unreadable one counts as absent. */
+function storedPixelPerCm(prefs: Awaited<ReturnType<typeof openPrefs>>): number {
+  try {
+    return prefs.getDouble(PIXEL_PER_CM_KEY) ?? DEFAULT_PIXEL_PER_CM;
+  } catch {
+    return DEFAULT_PIXEL_PER_CM;
+  }
+}
+
+function Scale({ p, height }: { p: number; height: number }) {
+  const { cm, mm } = rulerTicks(p, height);
+  return (
+    <svg class={s.scale} width={STRIP} height={height} aria-hidden="true">
+      {cm.map((t) => (
+        <g key={`c${t.label}`}>
+          <rect x={0} y={t.y} width={STRIP - 8} height={2} fill={palette.amber} />
+          <text x={4} y={t.y - 7} dominant-baseline="hanging" class={s.cmLabel}>
+            {t.label}
+          </text>
+        </g>
+      ))}
+      {mm.map((t) => (
+        <rect
+          key={`m${t.y}`}
+          x={0}
+          y={t.y}
+          width={STRIP - (t.half ? 12 : 16)}
+          height={1}
+          fill="rgba(255,193,7,0.8)"
+        />
+      ))}
+    </svg>
+  );
+}
+
+function CalibrationDialog({
+  initial,
+  onConfirm,
+  close,
+}: {
+  initial: string;
+  onConfirm: (v: number) => void;
+  close: () => void;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <div class={s.dialog} role="dialog" aria-modal="true" aria-label="尺子精度校准">
+      <div class={s.dialogTitle}>尺子精度校准</div>
+      <div class={s.dialogNote}>修改每厘米对应像素值，数值越小尺子越长，反之越短</div>
+      <TextField value={text} onValue={setText} inputMode="decimal" hint="输入校准数值 如：32.5" />
+      <div class={s.dialogActions}>
+        <button type="button" class={s.cancel} onClick={close}>
+          取消
+        </button>
+        <button
+          type="button"
+          class={s.confirm}
+          onClick={() => {
+            const v = calibrationValue(text);
+            if (v !== null) onConfirm(v);
+          }}
+        >
+          确定校准
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function RulerPage() {
+  const { route } = useRoute();
+  const [pos, setPos] = useState(0);
+  const [ppc, setPpc] = useState(DEFAULT_PIXEL_PER_CM);
+  const [records, setRecords] = useState<MeasureRecord[]>([]);
+  const [height, setHeight] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<number | null>(null);
+  const alive = () => route.isActive;
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setHeight(el.clientHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  useEffect(() => {
+    void (async () => {
+      const prefs = await openPrefs();
+      if (!alive()) return;
+      setPpc(storedPixelPerCm(prefs));
+      const text = prefs.getString(HISTORY_KEY);
+      if (text !== null) {
+        const loaded = decodeHistory(text, log);
+        setRecords((r) => [...r, ...loaded]);
+      }
+    })().catch((e) => log(`${e}`));
+  }, []);
+
+  const length = measuredLength(pos, ppc);
+
+  const save = async () => {
+    if (!(length > 0)) return;
+    const next = [{ length: oneDecimal(length), time: timeText(new Date()) }, ...records];
+    setRecords(next);
+    const prefs = await openPrefs();
+    await prefs.setString(HISTORY_KEY, encodeHistory(next));
+  };
+
+  const clear = () => {
+    void showDialog<void>(
+      (close) => (
+        <div class={s.dialog} role="dialog" aria-modal="true" aria-label="确认清除">
+          <div class={s.dialogTitle}>确认清除</div>
+          <div class={s.dialogNote}>
+            确定要清除所有测量记录吗？
+            <br />
+            此操作不可恢复！
+          </div>
+          <div class={s.dialogActions}>
+            <button type="button" class={s.cancel} onClick={() => close()}>
+              取消
+            </button>
+            <button
+              type="button"
+              class={s.danger}
+              onClick={async () => {
+                const prefs = await openPrefs();
+                if (alive()) setRecords([]);
+                await prefs.remove(HISTORY_KEY);
+                close();
+              }}
+            >
+              确定
+            </button>
+          </div>
+        </div>
+      ),
+      { barrierDismissible: false, name: 'ruler-clear' },
+    );
+  };
+
+  const calibrate = () => {
+    void showDialog<void>(
+      (close) => (
+        <CalibrationDialog
+          initial={doubleText(ppc)}
+          close={() => close()}
+          onConfirm={async (v) => {
+            const prefs = await openPrefs();
+            if (alive()) setPpc(v);
+            await prefs.setDouble(PIXEL_PER_CM_KEY, v);
+            if (!alive()) return;
+            close();
+            showSnackBar(`校准成功！当前值：${doubleText(v)}`, {
+              background: palette.amber,
+              color: palette.black,
+              durationMs: 1000,
+            });
+          }}
+        />
+      ),
+      { barrierDismissible: false, name: 'ruler-calibration' },
+    );
+  };
+
+  const onDown = (e: PointerEvent) => {
+    (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+    drag.current = e.clientY;
+  };
+  const onMove = (e: PointerEvent) => {
+    if (drag.current === null) return;
+    const dy = e.clientY - drag.current;
+    drag.current = e.clientY;
+    setPos((p) => clampLine(p + dy, height));
+  };
+  const onUp = () => {
+    drag.current = null;
+  };
+
+  return (
+    <div class={s.page} data-screen="RulerPage" ref={box}>
+      <div
+        class={s.strip}
+        data-strip=""
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+      >
+        {height > 0 && <Scale p={ppc} height={height} />}
+        <div class={s.line} style={{ top: `${pos}px` }} data-line={pos} />
+        <div class={s.label} style={{ top: `${pos - 25}px` }} data-length="">
+          {`${doubleText(length)} cm`}
+        </div>
+      </div>
+      <div class={s.history} data-history="">
+        {records.length > 0 ? (
+          <>
+            <div class={s.note}>
+              说明：通过滑动尺子上的红线来确定长度
+              <br />
+              {'          '}当显示的单位与实际不符时
+              <br />
+              {'          '}可以通过精度校准来到达实际值
+            </div>
+            <div class={s.historyTitle}>测量记录</div>
+            {records.map((r, i) => (
+              <div class={s.record} key={i} data-record="">
+                {`${doubleText(r.length)}cm | ${r.time}`}
+              </div>
+            ))}
+          </>
+        ) : (
+          <div class={s.empty}>
+            <div class={s.note}>
+              说明：通过滑动尺子上的红线来确定长度，
+              <br />
+              当显示的单位与实际不符时，可以通过精度校准来到达实际值
+            </div>
+            <div class={s.none}>暂无测量记录</div>
+          </div>
+        )}
+      </div>
+      <div class={s.buttons}>
+        <button type="button" class={s.save} onClick={() => void save()}>
+          确定保存
+        </button>
+        <button type="button" class={s.clear} onClick={clear}>
+          清除记录
+        </button>
+        <button type="button" class={s.calibrate} onClick={calibrate}>
+          精度校准
+        </button>
+      </div>
+    </div>
+  );
+}
