@@ -6,6 +6,8 @@ export interface AndroidFacts {
   model: string;
   product: string;
   device: string | null;
+  /** The hints' platformVersion as given ("14.0.0"), or null. */
+  platformVersion: string | null;
   /** Android release ("14"), or null off Android. */
   release: string | null;
   /** API level derived from the release, or null off Android / unknown. */
@@ -72,6 +74,7 @@ export function factsFromHints(h: HighEntropy): AndroidFacts {
     model: h.model ?? '',
     product: h.platform ?? '',
     device: null,
+    platformVersion: h.platformVersion || null,
     release,
     sdkInt,
     baseOS: null,
@@ -127,4 +130,10 @@ export async function androidSdkInt(): Promise<number | null> {
   } catch {
     return null;
   }
+}
+
+/** The screen's sides in device pixels (CSS size × devicePixelRatio, rounded). */
+export function displayPixels(): { width: number; height: number } {
+  const r = window.devicePixelRatio || 1;
+  return { width: Math.round(window.screen.width * r), height: Math.round(window.screen.height * r) };
 }
