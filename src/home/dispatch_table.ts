@@ -47,6 +47,7 @@ export const dispatchTable: Record<string, ScreenLoader> = {
   手电筒: () => import('../tools/flashlight/flashlight_screen').then((m) => m.FlashlightScreen),
   尺子工具: () => import('../tools/ruler/ruler_page').then((m) => m.RulerPage),
   设备信息: () => import('../tools/device_info/device_info_page').then((m) => m.DeviceInfoPage),
+  天气查询: () => import('../tools/weather/weather_query_page').then((m) => m.WeatherQueryPage),
   随机数生成: () => import('../tools/random_number/random_number_page').then((m) => m.RandomNumberPage),
   笔记便签: () => import('../tools/note_tool_page/note_home_page').then((m) => m.NoteHomePage),
   动画欣赏: () =>
