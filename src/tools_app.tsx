@@ -1,7 +1,10 @@
 import { render } from 'preact';
 import { useEffect, useMemo } from 'preact/hooks';
-import { CsjSplashAdPage } from './csjad/csj_splash_ad_page';
+import { BottomMaskNavigator } from './bottom_nav_bar';
+import { setSplashSequel } from './csjad/csj_page_triggers';
+import { CsjSplashAdPage, type SplashSequel } from './csjad/csj_splash_ad_page';
 import { GlobalData } from './data/global_data';
+import { globalInit } from './global_init';
 import { ToolsHomePage } from './home/tools_home_page';
 import { exitApp, onAppExit } from './platform/app_exit';
 import { PrivacyPolicyPage } from './privacy_policy_page';
@@ -16,11 +19,18 @@ import {
 import { installSystemBack } from './ui/system_back';
 import './tools_app.css';
 
+// Every splash page, first screen or opened by its trigger, runs the start-up work and leads to the navigator.
+const splashSequel: SplashSequel = { init: globalInit, next: () => <BottomMaskNavigator /> };
+setSplashSequel(splashSequel);
+
 /** The first screen, chosen once when the app is built. */
 export function firstRoute(hasAgreePrivacy: boolean): Route {
   if (!hasAgreePrivacy) return pageRoute(() => <PrivacyPolicyPage />, { transition: 'none' });
   const codeId = GlobalData.csjSplashSlotId;
-  if (codeId !== '') return pageRoute(() => <CsjSplashAdPage codeId={codeId} />, { transition: 'none' });
+  if (codeId !== '')
+    return pageRoute(() => <CsjSplashAdPage codeId={codeId} sequel={splashSequel} />, {
+      transition: 'none',
+    });
   return pageRoute(() => <ToolsHomePage />, { transition: 'none' });
 }
 

@@ -7,20 +7,34 @@ import { showSnackBar } from '../ui/messenger';
 import { navigatorKey, pageRoute, type Route } from '../ui/navigator';
 import { nativeTriggerPlan, splashTriggerPlan } from './csj_logic';
 import { CsjNativeAdPage } from './csj_native_ad_page';
-import { CsjSplashAdPage } from './csj_splash_ad_page';
+import { CsjSplashAdPage, type SplashSequel } from './csj_splash_ad_page';
 import { StartupPlaceholder } from './startup_placeholder';
+
+let splashSequel: SplashSequel | null = null;
+
+/** The shell says once what follows a splash page that the trigger opens. */
+export function setSplashSequel(sequel: SplashSequel): void {
+  splashSequel = sequel;
+}
 
 /** Replaces the root navigator's top route with the splash page; completes when that page's route does. */
 export async function clickCsjSplashAd(codeId: string, durationMs = 300): Promise<void> {
   const nav = navigatorKey.currentState;
   const plan = splashTriggerPlan(codeId, nav !== null, { ...GameData });
   for (const l of plan.lines) log(l);
-  if (!plan.start || nav === null) return;
+  const sequel = splashSequel;
+  if (!plan.start || nav === null || sequel === null) return;
   GameData.isCsjSdkLoading = true;
   try {
     await nav.pushReplacement(
       pageRoute(
-        () => <CsjSplashAdPage codeId={codeId} placeholder={<StartupPlaceholder fit="contain" />} />,
+        () => (
+          <CsjSplashAdPage
+            codeId={codeId}
+            placeholder={<StartupPlaceholder fit="contain" />}
+            sequel={sequel}
+          />
+        ),
         {
           transition: 'fade',
           durationMs,

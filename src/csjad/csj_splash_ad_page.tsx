@@ -1,7 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { BottomMaskNavigator } from '../bottom_nav_bar';
-import { globalInit } from '../global_init';
 import { SplashAdView } from '../platform/csj_ad/splash_ad_view';
 import { log } from '../platform/dev_log';
 import { pageRoute, useRoute } from '../ui/navigator';
@@ -11,22 +9,30 @@ export const SPLASH_IOS_CODE_ID = '102729400';
 export const SPLASH_LOAD_TIMEOUT_MS = 3000;
 
 /**
- * The splash ad over the start-up image. It starts the global initialisation while it shows, and goes on to
- * the bottom navigator with the home page when the ad ends.
+ * What follows the splash page, handed in by the shell so that the ad pages import nothing above them: the
+ * start-up work to run while the ad shows, and the page to go on to when it ends.
  */
+export interface SplashSequel {
+  init: () => Promise<void>;
+  next: () => ComponentChildren;
+}
+
+/** The splash ad over the start-up image; runs the sequel's start-up work and leaves for its page. */
 export function CsjSplashAdPage({
   codeId,
   placeholder,
+  sequel,
 }: {
   codeId: string;
   placeholder?: ComponentChildren;
+  sequel: SplashSequel;
 }) {
   const [_adShown, setAdShown] = useState(false);
   const { navigator, route } = useRoute();
   const left = useRef(false);
 
   useEffect(() => {
-    void globalInit();
+    void sequel.init();
   }, []);
 
   // The first end event leaves; a later one (the view may report twice, or again while the home page
@@ -34,10 +40,7 @@ export function CsjSplashAdPage({
   const goOn = () => {
     if (left.current || !route.isActive) return;
     left.current = true;
-    void navigator.replace(
-      route,
-      pageRoute(() => <BottomMaskNavigator />),
-    );
+    void navigator.replace(route, pageRoute(sequel.next));
   };
 
   return (
