@@ -3,9 +3,11 @@
 // - memory: JS heap used after a forced GC (CDP HeapProfiler.collectGarbage, then Runtime.getHeapUsage) and the
 //   renderer's resident set (VmRSS of the renderer pids from SystemInfo.getProcessInfo), with the feed open after
 //   swiping through every clip, and again after leaving the tab;
-// - per swipe (CDP Input.synthesizeScrollGesture, touch, one page each way, at least 5): the median of the
+// - per swipe (CDP touch events, one page each way, at least 5): the median of the
 //   Performance.getMetrics TaskDuration, ScriptDuration and LayoutDuration deltas, and of the feed's renders
 //   (committed DOM changes under the feed, counted by a MutationObserver batch per commit).
+// The swipes are Input.dispatchTouchEvent sequences: Input.synthesizeScrollGesture with a touch source delivers
+// only the touchstart in this Chromium (checked), and nothing scrolls.
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { appContext, buildAndServe, median } from '../scripts/bench_support.mjs';
@@ -48,19 +50,27 @@ const currentPage = (page) => page.locator('[data-screen="DouYinHomePage"]').get
 
 async function swipe(cdp, page, dy) {
   const want = String(Number(await currentPage(page)) + (dy < 0 ? 1 : -1));
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 196,
-    y: 400,
-    yDistance: dy,
-    speed: 1600,
-    gestureSourceType: 'touch',
-    repeatCount: 1,
-  });
-  await page.waitForFunction(
-    (w) => document.querySelector('[data-screen="DouYinHomePage"]')?.getAttribute('data-current') === w,
-    want,
-    { timeout: 10_000 },
-  );
+  // The finger stays on the screen: up from low down, or down from high up; 20 moves a frame apart.
+  const y0 = dy < 0 ? 700 : 100;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 196, y: y0 }] });
+  for (let k = 1; k <= 20; k++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 196, y: y0 + (dy * k) / 20 }],
+    });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page
+    .waitForFunction(
+      (w) => document.querySelector('[data-screen="DouYinHomePage"]')?.getAttribute('data-current') === w,
+      want,
+      { timeout: 10_000 },
+    )
+    .catch(async (e) => {
+      const st = await page.locator('[data-pager="y"]').evaluate((el) => [el.scrollTop, el.clientHeight]);
+      throw new Error(`swipe ${dy} did not reach page ${want}: scrollTop ${st}; ${e.message}`);
+    });
   // let the snap settle
   await page.waitForFunction(() => {
     const el = document.querySelector('[data-pager="y"]');
@@ -104,7 +114,7 @@ export default async function run() {
     });
 
     const rows = [];
-    const down = [-600, -600, 600, 600];
+    const down = [-560, -560, 560, 560];
     for (let i = 0; i < SWIPES; i++) {
       const before = await metrics(cdp);
       const r0 = await page.evaluate(() => window.__feedRenders);
@@ -119,8 +129,8 @@ export default async function run() {
       });
     }
     // every clip has been shown; end on the last one
-    await swipe(cdp, page, -600);
-    await swipe(cdp, page, -600);
+    await swipe(cdp, page, -560);
+    await swipe(cdp, page, -560);
     const openHeap = await heapAfterGc(cdp);
     const openRss = await rendererRssKb(browser);
 
