@@ -192,3 +192,16 @@ test('home and the bottom bar start no sensor or location request', async ({ pag
   expect(await page.evaluate(() => (window as any).__asked)).toEqual([]);
   await expect(page.locator('[data-screen="CompassScreen"]')).toHaveCount(0);
 });
+
+test('compass: a position that never comes times out after 15 s', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await page.clock.install();
+  await openApp(page);
+  await openTool(page, '指南针', 'CompassScreen');
+  await expect(page.locator('[data-location-status]')).toHaveText('正在获取位置...');
+  await page.clock.runFor(14_000);
+  await expect(page.locator('[data-location-status]')).toHaveText('正在获取位置...');
+  await page.clock.runFor(1_100);
+  await expect(page.locator('[data-location-status]')).toHaveText('定位失败: Timeout expired');
+  await expect(page.locator('[data-latlng]')).toHaveText('纬度: ---\n经度: ---');
+});

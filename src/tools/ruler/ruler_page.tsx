@@ -74,7 +74,9 @@ function CalibrationDialog({
     <div class={s.dialog} role="dialog" aria-modal="true" aria-label="尺子精度校准">
       <div class={s.dialogTitle}>尺子精度校准</div>
       <div class={s.dialogNote}>修改每厘米对应像素值，数值越小尺子越长，反之越短</div>
-      <TextField value={text} onValue={setText} inputMode="decimal" hint="输入校准数值 如：32.5" />
+      <div class={s.field}>
+        <TextField value={text} onValue={setText} inputMode="decimal" hint="输入校准数值 如：32.5" />
+      </div>
       <div class={s.dialogActions}>
         <button type="button" class={s.cancel} onClick={close}>
           取消

@@ -114,7 +114,14 @@ export function WeatherQueryPage() {
             天气查询
           </GoldText>
         </div>
-        <TextField value={input} onValue={setInput} icon={cityIcon} hint="请输入城市名称（如：北京、上海）" />
+        <div class={s.field}>
+          <TextField
+            value={input}
+            onValue={setInput}
+            icon={cityIcon}
+            hint="请输入城市名称（如：北京、上海）"
+          />
+        </div>
         <div class={s.buttons}>
           <button type="button" class={s.clear} onClick={reset}>
             清空
