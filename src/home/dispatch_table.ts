@@ -16,6 +16,7 @@ export const dispatchTable: Record<string, ScreenLoader> = {
     import('../tools/image_crop/gold_black_image_crop_page').then((m) => m.GoldBlackImageCropPage),
   二维码生成: () =>
     import('../tools/qr_generator/gold_black_qr_generator_page').then((m) => m.GoldBlackQrGeneratorPage),
+  二维码解析: () => import('../tools/qr_code/gold_black_qr_code_page').then((m) => m.GoldBlackQrCodePage),
   温度转换: () =>
     import('../tools/unit_converter/unit_converter_screen').then((m) => m.TemperatureConverterScreen),
   重量转换: () =>

@@ -28,6 +28,12 @@ describe('copyText', () => {
     expect(fake.written).toEqual(['abc']);
   });
 
+  it('with trim off writes the text as it is, blanks included', async () => {
+    const fake = fakeClipboard('ok');
+    expect(await copyText('  a b \n', fake.clipboard, { trim: false })).toEqual({ kind: 'copied' });
+    expect(fake.written).toEqual(['  a b \n']);
+  });
+
   it.each(['', '   ', '\u0085\t'])('empty text %j touches nothing', async (text) => {
     const fake = fakeClipboard('ok');
     expect(await copyText(text, fake.clipboard)).toEqual({ kind: 'empty' });

@@ -17,14 +17,15 @@ function errorText(e: unknown): string {
 }
 
 /**
- * Puts the trimmed text on the clipboard. 'copied' only once the clipboard has taken it; empty text
+ * Puts the trimmed text (or, with `trim: false`, the text as it is) on the clipboard. 'copied' only once the clipboard has taken it; empty text
  * touches nothing. The clipboard is missing on plain http and refuses without page focus: both fail.
  */
 export async function copyText(
   text: string,
   clipboard: ClipboardLike | undefined = systemClipboard(),
+  opts: { trim?: boolean } = {},
 ): Promise<CopyResult> {
-  const t = trimText(text);
+  const t = opts.trim === false ? text : trimText(text);
   if (t === '') return { kind: 'empty' };
   if (!clipboard) return { kind: 'failed', error: '剪贴板不可用' };
   try {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isGranted, requestPermission } from './permissions';
+import { isGranted, permissionStatus, requestPermission } from './permissions';
 
 function stubCamera(state: PermissionState | 'throws', getUserMedia?: () => Promise<unknown>) {
   const stopped: number[] = [];
@@ -47,6 +47,16 @@ describe('permissions', () => {
   ] as const)('camera status %s → %s', async (state, granted) => {
     stubCamera(state);
     expect(await isGranted('camera')).toBe(granted);
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['prompt', 'denied'],
+    ['denied', 'permanentlyDenied'],
+    ['throws', 'denied'],
+  ] as const)('camera state %s reads %s (a blocked camera is never asked again)', async (state, status) => {
+    stubCamera(state);
+    expect(await permissionStatus('camera')).toBe(status);
   });
 
   it.each([

@@ -16,8 +16,13 @@
 export type PermissionKind = 'storage' | 'photos' | 'mediaLibrary' | 'camera' | 'location';
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
 
+/** A permission's state: granted, askable, refused for good, or held back by policy. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
+
 interface ScriptedPermission {
   status?: boolean;
+  /** Forces `permissionStatus` (else it follows `status`). */
+  state?: PermissionStatus;
   request?: PermissionAnswer;
 }
 
@@ -73,6 +78,20 @@ export async function isGranted(kind: PermissionKind): Promise<boolean> {
   if (kind === 'location') return (await permissionState('geolocation')) === 'granted';
   if (kind !== 'camera') return true;
   return (await cameraState()) === 'granted';
+}
+
+/**
+ * The permission's state. Camera: the Permissions API's 'denied' is final on the web (the browser will not
+ * ask again), so it reads as permanently denied; 'prompt' or no answer can still be asked.
+ */
+export async function permissionStatus(kind: PermissionKind): Promise<PermissionStatus> {
+  const s = scripted('status', kind);
+  if (s?.state !== undefined) return s.state;
+  if (s?.status !== undefined) return s.status ? 'granted' : 'denied';
+  if (kind !== 'camera') return 'granted';
+  const state = await cameraState();
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
 /** Asks for the permission (the browser's prompt, where it has one). */

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { paintQr, QR_AREA, type QrMatrix, qrMatrix } from '../lib/qr_paint';
+import { devicePixelRatio } from '../platform/display';
 import s from './qr_preview.module.css';
 
 /**
@@ -12,7 +13,7 @@ export function QrPreview({ text }: { text: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const c = canvas.current!;
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = devicePixelRatio();
     const side = Math.round(QR_AREA * ratio);
     if (c.width !== side) {
       c.width = side;
@@ -81,5 +82,24 @@ export function QrScreen({
         {children}
       </div>
     </div>
+  );
+}
+
+/** The QR screens' row buttons: outlined gold text, translucent gold, or filled gold (dimmed when disabled). */
+export function QrButton({
+  look,
+  disabled,
+  onClick,
+  children,
+}: {
+  look: 'outline' | 'translucent' | 'gold';
+  disabled?: boolean;
+  onClick: () => void;
+  children: ComponentChildren;
+}) {
+  return (
+    <button type="button" class={`${s.btn} ${s[look]}`} disabled={disabled} onClick={onClick}>
+      {children}
+    </button>
   );
 }

@@ -7,7 +7,7 @@ import { invokeMethod } from '../../platform/native_channels';
 import { shareFiles } from '../../platform/share';
 import { showSnackBar } from '../../ui/messenger';
 import { palette } from '../../ui/palette';
-import { captureQrPng, QrPlaceholder, QrPreview, QrScreen } from '../../ui/qr_preview';
+import { captureQrPng, QrButton, QrPlaceholder, QrPreview, QrScreen } from '../../ui/qr_preview';
 import { QrTextBox } from '../../ui/qr_text_box';
 import s from './qr_generator.module.css';
 import { type QrSaveDeps, saveQrToAlbum, shareQrImage } from './qr_save';
@@ -50,25 +50,15 @@ export function GoldBlackQrGeneratorPage() {
       <div class={s.gap40} />
       <QrTextBox value={text} onValue={setText} hint="请输入文本/链接/手机号等内容" />
       <div class={s.buttons}>
-        <button type="button" class={s.outlineBtn} onClick={() => setText('')}>
+        <QrButton look="outline" onClick={() => setText('')}>
           清空内容
-        </button>
-        <button
-          type="button"
-          class={s.goldBtn}
-          disabled={!hasText}
-          onClick={() => void saveQrToAlbum({ ...deps, capture })}
-        >
+        </QrButton>
+        <QrButton look="gold" disabled={!hasText} onClick={() => void saveQrToAlbum({ ...deps, capture })}>
           保存相册
-        </button>
-        <button
-          type="button"
-          class={s.goldBtn}
-          disabled={!hasText}
-          onClick={() => void shareQrImage({ ...deps, capture })}
-        >
+        </QrButton>
+        <QrButton look="gold" disabled={!hasText} onClick={() => void shareQrImage({ ...deps, capture })}>
           分享
-        </button>
+        </QrButton>
       </div>
       <div class={s.preview}>
         {hasText ? <QrPreview text={trimmed} /> : <QrPlaceholder hint="输入内容后自动生成二维码" />}

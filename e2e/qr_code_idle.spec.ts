@@ -1,0 +1,115 @@
+// QR reader with nothing before the fake camera: hiding and showing, the torch without support, a stub
+// BarcodeDetector for the native path, and the permission paths.
+import { expect, test } from '@playwright/test';
+import { blankClip } from './camera_fixtures';
+import { camera, card, liveTracks, openReader, SCREEN, setVisibility, tapScan } from './qr_reader_support';
+import { openTool } from './support';
+
+test.use(camera(blankClip()));
+
+test('hiding stops every track and showing restarts in scan mode; the torch button is dimmed and tells', async ({
+  page,
+}) => {
+  await openReader(page);
+  await tapScan(page);
+  const torch = page.getByRole('button', { name: '此摄像头不支持闪光灯' });
+  await expect(torch).toBeVisible();
+  await expect.poll(() => liveTracks(page)).toBe(1);
+  await page.screenshot({ path: test.info().outputPath('scan-view.png') });
+  await torch.click();
+  await expect(page.locator('[data-snack]', { hasText: '此摄像头不支持闪光灯' })).toBeVisible();
+  await expect(page.locator('[data-torch]')).toHaveAttribute('data-torch', 'on');
+
+  await setVisibility(page, 'hidden');
+  await expect.poll(() => liveTracks(page)).toBe(0);
+  await setVisibility(page, 'visible');
+  await expect.poll(() => liveTracks(page)).toBe(1);
+
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('[data-scan-view]')).toHaveCount(0);
+  await expect.poll(() => liveTracks(page)).toBe(0);
+});
+
+test('a stub BarcodeDetector: the window is decoded, never two at once, empty values ignored, the first code wins', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: { w: number; h: number }[] = [];
+    let running = 0;
+    let most = 0;
+    let n = 0;
+    (window as any).__detector = { seen, most: () => most };
+    (window as any).BarcodeDetector = class {
+      static async getSupportedFormats() {
+        return ['qr_code', 'ean_13'];
+      }
+      async detect(frame: ImageBitmap) {
+        running++;
+        most = Math.max(most, running);
+        seen.push({ w: frame.width, h: frame.height });
+        await new Promise((r) => setTimeout(r, 120));
+        running--;
+        n++;
+        if (n === 1) return [];
+        if (n === 2) return [{ rawValue: '', format: 'qr_code' }];
+        return [
+          { rawValue: 'native-first', format: 'qr_code' },
+          { rawValue: 'native-second', format: 'ean_13' },
+        ];
+      }
+    };
+  });
+  await openReader(page);
+  await tapScan(page);
+  await expect(card(page)).toContainText('native-first');
+  await expect(card(page)).not.toContainText('native-second');
+  const { seen, most } = await page.evaluate(() => ({
+    seen: (window as any).__detector.seen,
+    most: (window as any).__detector.most(),
+  }));
+  expect(most).toBe(1);
+  expect(seen.length).toBeGreaterThanOrEqual(3);
+  // 0.7 × 392 of the 392 × 744 view, through the cover fit of 480 × 640: about 238 video pixels.
+  for (const s of seen) {
+    expect(Math.abs(s.w - 238)).toBeLessThanOrEqual(2);
+    expect(Math.abs(s.h - 238)).toBeLessThanOrEqual(2);
+  }
+});
+
+test('refusal, permanent refusal with its settings dialog, and "不再提示" across a reload', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (window as any).__permissionScript = JSON.parse(sessionStorage.getItem('script') ?? '{}');
+  });
+  await openReader(page);
+  const script = (s: unknown) => page.evaluate((v) => sessionStorage.setItem('script', JSON.stringify(v)), s);
+
+  await script({ camera: { status: false, request: 'denied' } });
+  await page.reload();
+  await openTool(page, '二维码解析', SCREEN);
+  await tapScan(page);
+  await expect(page.locator('[data-snack]', { hasText: '需要相机权限才能使用扫码功能' })).toBeVisible();
+  await expect(page.locator('[data-scan-view]')).toHaveCount(0);
+
+  await script({ camera: { status: false, request: 'permanentlyDenied' } });
+  await page.reload();
+  await openTool(page, '二维码解析', SCREEN);
+  await tapScan(page, '不再提示');
+  const denied = page.getByRole('dialog', { name: '需要相机权限' });
+  await expect(denied).toContainText('扫码功能需要相机权限。请在系统设置中开启相机权限后重试。');
+  await denied.getByRole('button', { name: '去设置' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as any).__permissions.calls.filter((c: any) => c.op === 'status').length),
+    )
+    .toBe(2);
+
+  await script({});
+  await page.reload();
+  await openTool(page, '二维码解析', SCREEN);
+  expect(await page.evaluate(() => localStorage.getItem('never_show_qr_permission_tip'))).toBe('true');
+  await tapScan(page, null);
+  await expect(page.getByRole('dialog', { name: '申请相机权限说明' })).toHaveCount(0);
+  await expect(page.locator('[data-scan-view]')).toBeVisible();
+});
