@@ -244,6 +244,10 @@ test('the sheet closes when dragged down; a short drag springs back', async ({ p
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + 30, { steps: 4 });
+  // it follows the pointer
+  await expect
+    .poll(async () => (await page.locator('[data-sheet]').boundingBox())?.y)
+    .toBeGreaterThan(box.y + 15);
   await page.mouse.up();
   await expect(page.locator(sheet)).toBeVisible();
   await expect.poll(async () => (await page.locator('[data-sheet]').boundingBox())?.y).toBe(box.y);

@@ -283,13 +283,15 @@ const SHEET_DRAG_SLOP = 10;
 function SheetBody({ onDismiss, children }: { onDismiss: () => void; children: ComponentChildren }) {
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; y0: number; dy: number; active: boolean } | null>(null);
+  // The drag moves the sheet by `translate`, which the entrance and exit animations (of `transform`) add to:
+  // a closing sheet slides on from where it was let go, one let go early springs back.
   const settle = (closing: boolean) => {
     const el = box.current;
     drag.current = null;
     if (!el) return;
     el.style.transition = '';
-    el.style.transform = '';
     if (closing) onDismiss();
+    else el.style.translate = '';
   };
   return (
     <div
@@ -312,7 +314,7 @@ function SheetBody({ onDismiss, children }: { onDismiss: () => void; children: C
           el.style.transition = 'none';
         }
         d.dy = Math.max(0, dy);
-        el.style.transform = `translateY(${d.dy}px)`;
+        el.style.translate = `0 ${d.dy}px`;
       }}
       onPointerUp={(e) => {
         const d = drag.current;
