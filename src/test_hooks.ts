@@ -1,7 +1,7 @@
 // Test build only: controls that drive the shell without its hidden or missing tiles.
 import { bottomNavRegistry } from './bottom_nav_bar';
 import { GameData, GlobalData } from './data/global_data';
-import { homeRegistry } from './home/tools_home_page';
+import { homeRegistry } from './home/tool_tap';
 import { installCsjTestControls } from './platform/csj_ad/test_controls';
 
 export function installTestHooks(): void {

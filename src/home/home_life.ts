@@ -1,0 +1,61 @@
+// The home page state's lifetime and its start-up work, apart from what the page draws.
+import type { MutableRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
+import { config } from '../config';
+import { CsjStream, clickCsjFullScreenVideoAd } from '../csjad/csj_bridge';
+import { DioUtil } from '../data/getslotinfo';
+import { FEEDS_SERVER_SLOT_ID, GlobalData, SlotType } from '../data/global_data';
+import { log } from '../platform/dev_log';
+import type { Route } from '../ui/navigator';
+import { START_PING_PATH } from './catalogue';
+
+/** True from the home state's start until it is disposed or its route leaves (a replaced home is gone). */
+export function useHomeLife(route: Route<any>): MutableRef<boolean> {
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    const onAbort = () => {
+      live.current = false;
+    };
+    route.signal.addEventListener('abort', onAbort);
+    return () => {
+      live.current = false;
+      route.signal.removeEventListener('abort', onAbort);
+    };
+  }, [route]);
+  return live;
+}
+
+/**
+ * The home state's start-up work: the 10 s and 300 s interstitial timers, the ad event subscription (ended
+ * with the state or its route), and after the first frame the start ping and the three slot requests.
+ * Disposal cancels whatever is still pending.
+ */
+export function useHomeStartup(route: Route<any>, live: MutableRef<boolean>): void {
+  useEffect(() => {
+    const firstAdTimer = setTimeout(() => clickCsjFullScreenVideoAd(GlobalData.csjInertSlotId), 10_000);
+    const secondAdTimer = setTimeout(() => clickCsjFullScreenVideoAd(GlobalData.csjInertSlotId), 300_000);
+    const subscriptionOwner = new AbortController();
+    void CsjStream(AbortSignal.any([subscriptionOwner.signal, route.signal]));
+    let afterFrame: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      afterFrame = setTimeout(() => {
+        if (!live.current) return;
+        performance.mark('home-first-frame');
+        void DioUtil.http_get(`${config.pingBase}${START_PING_PATH}`);
+        void DioUtil.getSlotDspInfo(GlobalData.inertSlotId, SlotType.inert);
+        void DioUtil.getSlotDspInfo(GlobalData.rewardSlotId, SlotType.rewardvideo);
+        void DioUtil.getSlotDspInfo(FEEDS_SERVER_SLOT_ID, SlotType.feeds);
+        log('【栎岚匣】 主屏幕完成回调');
+      }, 0);
+    });
+    return () => {
+      clearTimeout(firstAdTimer);
+      clearTimeout(secondAdTimer);
+      subscriptionOwner.abort();
+      cancelAnimationFrame(frame);
+      clearTimeout(afterFrame);
+    };
+    // One state per mounted page: the effect runs once.
+  }, []);
+}
