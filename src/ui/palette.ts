@@ -26,4 +26,6 @@ export const palette = {
   blue: '#2196F3',
   purple: '#9C27B0',
   orange: '#FF9800',
+  lightBlue: '#81D4FA',
+  blue900: '#0D47A1',
 } as const;

@@ -12,6 +12,7 @@ import {
 import { accelerometer, magnetometer } from '../../platform/motion_sensors';
 import { isGranted, openAppSettings, requestPermission } from '../../platform/permissions';
 import { showSnackBar } from '../../ui/messenger';
+import { palette } from '../../ui/palette';
 import { NOMINATIM_USER_AGENT, nominatimSpacer } from './compass_services';
 import type { CompassDeps } from './compass_store';
 
@@ -59,7 +60,7 @@ export function compassDeps(explainLocation: () => Promise<void>, mounted: () =>
     },
     showCalibrationSnack: () =>
       showSnackBar('正在校准，请将手机缓慢旋转360度...', {
-        background: '#0D47A1',
+        background: palette.blue900,
         color: '#fff',
         floating: true,
       }),

@@ -15,6 +15,7 @@ import { AppBar, IconButton } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
 import { Icon } from '../../ui/icon';
 import { useRoute } from '../../ui/navigator';
+import { palette } from '../../ui/palette';
 import s from './compass.module.css';
 import { compassDeps } from './compass_deps';
 import { declinationLine, directionName, formatAltitudeInfo, formatLatLng } from './compass_math';
@@ -102,13 +103,13 @@ export function CompassScreen() {
             <IconButton
               svg={refreshIcon}
               label="校准指南针"
-              color="#81D4FA"
+              color={palette.lightBlue}
               onClick={() => store.triggerManualCalibration()}
             />
             <IconButton
               svg={myLocationIcon}
               label="更新位置"
-              color="#81D4FA"
+              color={palette.lightBlue}
               onClick={() => void store.getLocationForce()}
             />
           </>
@@ -158,11 +159,11 @@ export function CompassScreen() {
             <span>环境信息</span>
           </div>
           <div class={s.envLine}>
-            <Icon svg={speedIcon} size={18} color="#FF9800" />
+            <Icon svg={speedIcon} size={18} color={palette.orange} />
             <span data-pressure="">{st.pressureText}</span>
           </div>
           <div class={s.envLine}>
-            <Icon svg={heightIcon} size={18} color="#4CAF50" />
+            <Icon svg={heightIcon} size={18} color={palette.green} />
             <span data-altitude="">{formatAltitudeInfo(st.altitude, st.altitudeText)}</span>
             {st.isLoadingAltitude && <Ring />}
           </div>

@@ -21,7 +21,7 @@ import s from './flashlight.module.css';
 import { FlashlightStore } from './flashlight_store';
 
 const RED = palette.red;
-const BLUE = '#2196F3';
+const BLUE = palette.blue;
 
 function showUsage() {
   void showDialog<void>(
@@ -101,7 +101,7 @@ export function FlashlightScreen() {
   let status = { text: '手电筒已关闭', color: 'rgba(255,255,255,0.7)' };
   if (st.isSOSActive) status = { text: 'SOS模式 - 求救信号', color: RED };
   else if (st.isStrobeActive) status = { text: '频闪模式 - 快速闪烁', color: BLUE };
-  else if (st.isTorchOn) status = { text: '手电筒已开启', color: '#4CAF50' };
+  else if (st.isTorchOn) status = { text: '手电筒已开启', color: palette.green };
 
   return (
     <div class={s.screen} data-screen="FlashlightScreen">
