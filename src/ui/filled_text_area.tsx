@@ -1,3 +1,4 @@
+import type { ComponentType } from 'preact';
 import { Icon } from './icon';
 import type { TextFieldAction } from './text_field';
 import './filled_text_area.css';
@@ -17,7 +18,18 @@ export interface FilledTextAreaProps {
   suffix?: TextFieldAction;
   /** Code fields: no capitalisation, correction or spell check. */
   code?: boolean;
+  /**
+   * Draws the input with this editor instead of a textarea (`CodeEditor` from ./code_editor, for texts of
+   * megabytes); handed in, so that screens without large texts do not load it.
+   */
+  editor?: ComponentType<AreaEditorProps>;
 }
+
+/** What an area's editor is given. */
+export type AreaEditorProps = Pick<
+  FilledTextAreaProps,
+  'value' | 'onValue' | 'hint' | 'ariaLabel' | 'readOnly' | 'code'
+>;
 
 /**
  * A multi-line input filled near-black, with a grey rounded outline that turns gold while focused.
@@ -34,23 +46,35 @@ export function FilledTextArea({
   readOnly,
   suffix,
   code,
+  editor: Editor,
 }: FilledTextAreaProps) {
   return (
     <div
       class="filled-area"
       style={{ '--area-lines': maxLines, '--area-lh': lineHeight, '--hint-size': `${hintSize}px` }}
     >
-      <textarea
-        rows={1}
-        value={value}
-        placeholder={hint}
-        aria-label={ariaLabel ?? hint}
-        readOnly={readOnly}
-        autocapitalize={code ? 'off' : undefined}
-        autocorrect={code ? 'off' : undefined}
-        spellcheck={code ? false : undefined}
-        onInput={(e) => onValue?.(e.currentTarget.value)}
-      />
+      {Editor ? (
+        <Editor
+          value={value}
+          onValue={onValue}
+          hint={hint}
+          ariaLabel={ariaLabel}
+          readOnly={readOnly}
+          code={code}
+        />
+      ) : (
+        <textarea
+          rows={1}
+          value={value}
+          placeholder={hint}
+          aria-label={ariaLabel ?? hint}
+          readOnly={readOnly}
+          autocapitalize={code ? 'off' : undefined}
+          autocorrect={code ? 'off' : undefined}
+          spellcheck={code ? false : undefined}
+          onInput={(e) => onValue?.(e.currentTarget.value)}
+        />
+      )}
       {suffix && (
         <button
           type="button"

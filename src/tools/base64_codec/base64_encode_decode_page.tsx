@@ -1,37 +1,93 @@
 import copyIcon from '@material-design-icons/svg/filled/content_copy.svg?raw';
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { trimText } from '../../lib/number_text';
+import { errorMessage } from '../../lib/screen_store';
 import { copyText } from '../../platform/clipboard';
+import { WorkerClient, type WorkerLike } from '../../platform/worker_client';
+import { CodeEditor } from '../../ui/code_editor';
 import { FilledTextArea } from '../../ui/filled_text_area';
 import { GoldAppBar } from '../../ui/gold_app_bar';
+import { BusyVeil } from '../../ui/gold_spinner';
 import { showGoldToast } from '../../ui/gold_toast';
 import { GradientButton, OutlineButton } from '../../ui/gradient_button';
 import { decodeBase64, encodeBase64 } from './base64_strict';
+import type { Base64Api } from './base64_worker';
 import './base64_codec.css';
+
+/** Texts longer than this are coded in a worker, under the busy veil. */
+export const WORKER_CHARS = 256 * 1024;
 
 /** Encodes text as UTF-8 Base64 and decodes it back, strictly; nothing is stored. */
 export function Base64EncodeDecodePage() {
   const [input, setInput] = useState('');
   const [output, setOutput] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const alive = useRef(true);
+  const worker = useRef<WorkerClient<Base64Api> | null>(null);
+
+  useEffect(
+    () => () => {
+      alive.current = false;
+      worker.current?.terminate();
+    },
+    [],
+  );
 
   const _showToast = (message: string) => showGoldToast(message, { align: 'start' });
 
-  const base64Encode = () => {
+  /** Runs `op` here for short texts, in the worker for long ones; null when the screen has gone. */
+  const run = async <R,>(
+    op: 'encode' | 'decode',
+    text: string,
+    here: (t: string) => R,
+  ): Promise<R | null> => {
+    if (text.length <= WORKER_CHARS) return here(text);
+    worker.current ??= new WorkerClient<Base64Api>({
+      spawn: () =>
+        new Worker(new URL('./base64_worker.ts', import.meta.url), { type: 'module' }) as WorkerLike,
+      idleMs: 30_000,
+    });
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const r = (await worker.current.call(op, { text })) as R;
+      return alive.current ? r : null;
+    } finally {
+      busyRef.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const base64Encode = async () => {
+    if (busyRef.current) return;
     const text = trimText(input);
     if (text === '') {
       _showToast('请输入需要编码的文本');
       return;
     }
-    setOutput(encodeBase64(text));
+    try {
+      const encoded = await run('encode', text, encodeBase64);
+      if (encoded !== null) setOutput(encoded);
+    } catch (e) {
+      if (alive.current) _showToast(`编码失败：${errorMessage(e)}`);
+    }
   };
 
-  const base64Decode = () => {
+  const base64Decode = async () => {
+    if (busyRef.current) return;
     const text = trimText(input);
     if (text === '') {
       _showToast('请输入需要解码的Base64密文');
       return;
     }
-    const decoded = decodeBase64(text);
+    let decoded: string | null;
+    try {
+      decoded = await run('decode', text, decodeBase64);
+    } catch {
+      decoded = null;
+    }
+    if (!alive.current) return;
     if (decoded === null) {
       _showToast('解码失败！请检查Base64格式是否正确');
       setOutput('');
@@ -58,6 +114,7 @@ export function Base64EncodeDecodePage() {
       <div class="screen-body b64-body">
         <div class="b64-label">输入内容：</div>
         <FilledTextArea
+          editor={CodeEditor}
           value={input}
           onValue={setInput}
           maxLines={5}
@@ -67,12 +124,13 @@ export function Base64EncodeDecodePage() {
           code
         />
         <div class="b64-actions">
-          <GradientButton onClick={base64Encode}>编码为Base64</GradientButton>
-          <GradientButton onClick={base64Decode}>Base64解码</GradientButton>
+          <GradientButton onClick={() => void base64Encode()}>编码为Base64</GradientButton>
+          <GradientButton onClick={() => void base64Decode()}>Base64解码</GradientButton>
         </div>
         <OutlineButton onClick={clearAll}>清空全部内容</OutlineButton>
         <div class="b64-label">结果展示：</div>
         <FilledTextArea
+          editor={CodeEditor}
           value={output}
           readOnly
           maxLines={5}
@@ -81,6 +139,7 @@ export function Base64EncodeDecodePage() {
           suffix={{ svg: copyIcon, label: '复制结果', onClick: () => void copyResult() }}
         />
       </div>
+      {busy && <BusyVeil text="处理中..." />}
     </div>
   );
 }
