@@ -55,6 +55,16 @@ test('Base64: encode, decode, failure empties the result, copy, clear', async ({
   await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
 });
 
+/** A paste into the focused area, as the clipboard hands it over. */
+const paste = (page: import('@playwright/test').Page, t: string) =>
+  page.evaluate((t) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', t);
+    document.activeElement!.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
+  }, t);
+
 test('Base64: a text of megabytes is coded in the worker under the busy veil', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page);
@@ -62,7 +72,7 @@ test('Base64: a text of megabytes is coded in the worker under the busy veil', a
   const input = page.getByRole('textbox', { name: '输入内容' });
   const big = `开始${'栎岚匣 Base64 '.repeat(40_000)}结束`;
   await input.click();
-  await page.evaluate((t) => document.execCommand('insertText', false, t), big);
+  await paste(page, big);
   await page.getByRole('button', { name: '编码为Base64' }).click();
   await expect(page.locator('[data-veil]')).toBeVisible();
   await expect(page.locator('[data-veil]')).toHaveCount(0);
@@ -73,7 +83,7 @@ test('Base64: a text of megabytes is coded in the worker under the busy veil', a
 
   await page.getByRole('button', { name: '清空全部内容' }).click();
   await input.click();
-  await page.evaluate((t) => document.execCommand('insertText', false, t), encoded);
+  await paste(page, encoded);
   await page.getByRole('button', { name: 'Base64解码' }).click();
   await expect(page.locator('[data-veil]')).toHaveCount(0);
   await page.getByRole('button', { name: '复制结果' }).click();
