@@ -26,6 +26,8 @@ export function pwaPlugin(): Plugin[] {
       // A missing policy page must show as missing, not as the app.
       navigateFallbackDenylist: [/^\/private\//, /^\/v3online/, /^\/admin\//],
       cleanupOutdatedCaches: true,
+      // The notificationclick handler of the countdown's reminder (public/sw_notifications.js).
+      importScripts: ['sw_notifications.js'],
       skipWaiting: false,
       clientsClaim: false,
     },

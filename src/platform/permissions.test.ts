@@ -120,3 +120,44 @@ describe('location permission', () => {
     expect(asked).toHaveLength(0);
   });
 });
+
+describe('notification permission', () => {
+  function stubNotification(permission: NotificationPermission, answer?: NotificationPermission) {
+    const asked: number[] = [];
+    vi.stubGlobal('Notification', {
+      permission,
+      requestPermission: async () => {
+        asked.push(1);
+        return answer ?? permission;
+      },
+    });
+    return asked;
+  }
+
+  it.each([
+    ['granted', true, 'granted'],
+    ['default', false, 'denied'],
+    ['denied', false, 'permanentlyDenied'],
+  ] as const)('Notification.permission %s → granted %s, status %s', async (permission, granted, status) => {
+    stubNotification(permission);
+    expect(await isGranted('notification')).toBe(granted);
+    expect(await permissionStatus('notification')).toBe(status);
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['default', 'denied'],
+    ['denied', 'permanentlyDenied'],
+  ] as const)('request answered %s → %s', async (answer, result) => {
+    const asked = stubNotification('default', answer);
+    expect(await requestPermission('notification')).toBe(result);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('a browser without the API: nothing to ask', async () => {
+    vi.stubGlobal('Notification', undefined);
+    expect(await isGranted('notification')).toBe(true);
+    expect(await permissionStatus('notification')).toBe('granted');
+    expect(await requestPermission('notification')).toBe('granted');
+  });
+});

@@ -9,11 +9,16 @@
 // the web and does nothing.
 // Location: the Permissions API's 'geolocation' state; a request is one position request, then a re-query:
 // 'granted' is granted, 'denied' refused for good (the browser will not ask again), 'prompt' refused.
+// Notification: `Notification.permission`; a request is `Notification.requestPermission()` (call it in a tap:
+// it needs the user's activation): 'granted', 'denied' (blocked: the browser will not ask again, so refused for
+// good) or 'default' (the prompt was dismissed: refused). A browser without the API answers granted: there is
+// nothing to ask, and showing fails on its own.
+// `permissionStatus('notification')` tells 'permanentlyDenied' (blocked: no prompt possible) from 'denied'.
 // Test build only: `window.__permissionScript` forces answers per permission
-// ({ camera: { status: false, request: 'permanentlyDenied' } }); every call is recorded in
-// `window.__permissions.calls`.
+// ({ camera: { status: false, request: 'permanentlyDenied' }, notification: { state: 'permanentlyDenied' } });
+// every call is recorded in `window.__permissions.calls`.
 
-export type PermissionKind = 'storage' | 'photos' | 'mediaLibrary' | 'camera' | 'location';
+export type PermissionKind = 'storage' | 'photos' | 'mediaLibrary' | 'camera' | 'location' | 'notification';
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
 
 /** A permission's state: granted, askable, refused for good, or held back by policy. */
@@ -71,10 +76,20 @@ async function requestLocation(): Promise<PermissionAnswer> {
   return state === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
+const hasNotifications = () => typeof Notification !== 'undefined';
+
+async function requestNotification(): Promise<PermissionAnswer> {
+  if (!hasNotifications()) return 'granted';
+  const answer = await Notification.requestPermission();
+  if (answer === 'granted') return 'granted';
+  return answer === 'denied' ? 'permanentlyDenied' : 'denied';
+}
+
 /** True when the permission is granted now. */
 export async function isGranted(kind: PermissionKind): Promise<boolean> {
   const s = scripted('status', kind);
   if (s?.status !== undefined) return s.status;
+  if (kind === 'notification') return !hasNotifications() || Notification.permission === 'granted';
   if (kind === 'location') return (await permissionState('geolocation')) === 'granted';
   if (kind !== 'camera') return true;
   return (await cameraState()) === 'granted';
@@ -88,6 +103,10 @@ export async function permissionStatus(kind: PermissionKind): Promise<Permission
   const s = scripted('status', kind);
   if (s?.state !== undefined) return s.state;
   if (s?.status !== undefined) return s.status ? 'granted' : 'denied';
+  if (kind === 'notification') {
+    if (!hasNotifications() || Notification.permission === 'granted') return 'granted';
+    return Notification.permission === 'denied' ? 'permanentlyDenied' : 'denied';
+  }
   if (kind !== 'camera') return 'granted';
   const state = await cameraState();
   if (state === 'granted') return 'granted';
@@ -98,6 +117,7 @@ export async function permissionStatus(kind: PermissionKind): Promise<Permission
 export async function requestPermission(kind: PermissionKind): Promise<PermissionAnswer> {
   const s = scripted('request', kind);
   if (s?.request !== undefined) return s.request;
+  if (kind === 'notification') return requestNotification();
   if (kind === 'location') return requestLocation();
   if (kind !== 'camera') return 'granted';
   if (!navigator.mediaDevices?.getUserMedia) return 'granted';
