@@ -13,6 +13,19 @@ function audioContext(): AudioContext | null {
   return audio;
 }
 
+/**
+ * Creates or wakes the audio context inside a tap (a browser starts sound only after a user gesture), so that a
+ * later `click()` without one still sounds.
+ */
+export function prepareSound(): void {
+  try {
+    const ctx = audioContext();
+    if (ctx?.state === 'suspended') void ctx.resume().catch(() => {});
+  } catch {
+    // no sound is not an error
+  }
+}
+
 /** A short system-like click (a 30 ms tick of a 1 kHz tone). */
 export function click(): void {
   try {

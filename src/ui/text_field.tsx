@@ -27,6 +27,8 @@ export interface TextFieldProps {
   /** One character of the kept set: every other character typed or pasted is removed, the rest stays. */
   drop?: RegExp;
   readOnly?: boolean;
+  /** Not editable and greyed (the outline takes --field-disabled-border). */
+  disabled?: boolean;
   /** An icon button at the end (clear, copy). */
   suffix?: TextFieldAction;
   align?: 'start' | 'end' | 'center';
@@ -53,6 +55,7 @@ export function TextField({
   allow,
   drop,
   readOnly,
+  disabled,
   suffix,
   align = 'start',
   code,
@@ -88,7 +91,7 @@ export function TextField({
   };
 
   return (
-    <label class={label ? 'text-field has-label' : 'text-field'}>
+    <label class={`text-field${label ? ' has-label' : ''}${disabled ? ' is-disabled' : ''}`}>
       {label && <span class="text-field-label">{label}</span>}
       {icon && <Icon svg={icon} size={20} class="text-field-icon" />}
       <Field
@@ -100,6 +103,7 @@ export function TextField({
         placeholder={hint}
         aria-label={label ?? ariaLabel ?? hint}
         readOnly={readOnly}
+        disabled={disabled}
         style={{ textAlign: align }}
         autocapitalize={code ? 'off' : undefined}
         autocorrect={code ? 'off' : undefined}

@@ -1,0 +1,255 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { consoleLines, openApp, openTool } from './support';
+
+const screen = '[data-screen="CountdownPage"]';
+
+interface Setup {
+  /** What getRegistration() answers: a recording stand-in (default), none, or one that waits for the test. */
+  registration?: 'recorded' | 'none' | 'held';
+  /** Grant the browser's notification permission (default true). */
+  grant?: boolean;
+  permissionScript?: Record<string, unknown>;
+}
+
+async function openCountdown(page: Page, context: BrowserContext, setup: Setup = {}) {
+  if (setup.grant ?? true) await context.grantPermissions(['notifications']);
+  await page.addInitScript(
+    ([mode, script]) => {
+      const w = window as any;
+      w.__shown = [];
+      if (script) w.__permissionScript = script;
+      const registration = {
+        showNotification: async (title: string, options: Record<string, unknown>) => {
+          w.__shown.push({ title, ...options, at: Date.now() });
+        },
+      };
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      w.__releaseRegistration = () => release();
+      navigator.serviceWorker.getRegistration = async () => {
+        if (mode === 'none') return undefined;
+        if (mode === 'held') await held;
+        return registration as unknown as ServiceWorkerRegistration;
+      };
+    },
+    [setup.registration ?? 'recorded', setup.permissionScript ?? null] as const,
+  );
+  await page.clock.install();
+  const lines = consoleLines(page);
+  await openApp(page);
+  await openTool(page, '倒计时', 'CountdownPage');
+  return lines;
+}
+
+const display = (page: Page) => page.getByLabel('剩余时间');
+const minutes = (page: Page) => page.getByLabel('分钟', { exact: true });
+const seconds = (page: Page) => page.getByLabel('秒数');
+const startButton = (page: Page) => page.getByRole('button', { name: '▶️ 开始计时' });
+const pauseButton = (page: Page) => page.getByRole('button', { name: '⏸️ 暂停计时' });
+const shown = (page: Page) => page.evaluate(() => (window as any).__shown as Record<string, unknown>[]);
+
+async function setFields(page: Page, m: string, s: string) {
+  await minutes(page).fill(m);
+  await seconds(page).fill(s);
+}
+
+/** "目标提醒设置（当前：A，目标：B）": B − A in seconds. */
+function scheduledSeconds(lines: string[]): number[] {
+  const times = (l: string) => {
+    const m = /^目标提醒设置（当前：(.+)，目标：(.+)）$/.exec(l);
+    return m ? (Date.parse(m[2].replace(' ', 'T')) - Date.parse(m[1].replace(' ', 'T'))) / 1000 : null;
+  };
+  return lines.map(times).filter((x): x is number => x !== null);
+}
+
+test('countdown: the fresh screen, the warning, reset, presets, the digit filter and 100:00', async ({
+  page,
+  context,
+}) => {
+  await openCountdown(page, context);
+  await expect(page.getByRole('heading', { name: '精准计时' })).toBeVisible();
+  await expect(display(page)).toHaveText('01:00');
+  await expect(minutes(page)).toHaveValue('1');
+  await expect(seconds(page)).toHaveValue('00');
+  await expect(startButton(page)).toBeVisible();
+
+  await setFields(page, '', '');
+  await startButton(page).click();
+  await expect(page.getByText('⚠️ 请输入有效的倒计时时长')).toBeVisible();
+  await expect(startButton(page)).toBeVisible();
+  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await expect(display(page)).toHaveText('00:00');
+
+  await setFields(page, '1', '90');
+  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await expect(display(page)).toHaveText('02:30');
+
+  await page.getByRole('button', { name: '10分钟' }).click();
+  await expect(minutes(page)).toHaveValue('10');
+  await expect(seconds(page)).toHaveValue('00');
+  await expect(display(page)).toHaveText('10:00');
+
+  await minutes(page).fill('');
+  await minutes(page).pressSequentially('1a0-0');
+  await expect(minutes(page)).toHaveValue('100');
+  await seconds(page).fill('0');
+  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await expect(display(page)).toHaveText('100:00');
+
+  // Twenty digits do not fit 64 bits: 0 minutes.
+  await setFields(page, '99999999999999999999', '5');
+  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await expect(display(page)).toHaveText('00:05');
+});
+
+test('countdown: 3 s to the alert, one notification at 00:00, the log lines, presets ignored while running', async ({
+  page,
+  context,
+}) => {
+  const lines = await openCountdown(page, context);
+  await setFields(page, '0', '3');
+  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await startButton(page).click();
+  await expect(pauseButton(page)).toBeVisible();
+  await expect(minutes(page)).toBeDisabled();
+  await page.getByRole('button', { name: '10分钟' }).click();
+  await expect(display(page)).toHaveText('00:03');
+  await expect(seconds(page)).toHaveValue('3');
+  expect(scheduledSeconds(lines)).toEqual([3]);
+  expect(lines.filter((l) => l.startsWith('已成功调度倒计时提醒通知，触发时间：'))).toHaveLength(1);
+
+  for (const text of ['00:02', '00:01']) {
+    await page.clock.runFor(1000);
+    await expect(display(page)).toHaveText(text);
+  }
+  expect(await shown(page)).toHaveLength(0);
+  await page.clock.runFor(1000);
+  await expect(display(page)).toHaveText('00:00');
+  await expect.poll(() => shown(page)).toHaveLength(1);
+  expect((await shown(page))[0]).toMatchObject({
+    title: '倒计时～',
+    body: '时间到啦 😊',
+    tag: '999',
+    data: { payload: 'week_remind' },
+  });
+  await expect(page.getByRole('dialog', { name: '⏰ 倒计时结束' })).toHaveCount(0);
+
+  await page.clock.runFor(1000);
+  const alert = page.getByRole('dialog', { name: '⏰ 倒计时结束' });
+  await expect(alert).toContainText('时间到啦！');
+  await expect(display(page)).toHaveText('00:03');
+  await expect(startButton(page)).toBeVisible();
+  await alert.getByRole('button', { name: '确认' }).click();
+  await expect(alert).toHaveCount(0);
+  await page.clock.runFor(5000);
+  expect(await shown(page)).toHaveLength(1);
+});
+
+test('countdown: a double tap starts once; pause keeps the display; edited fields count from themselves', async ({
+  page,
+  context,
+}) => {
+  const lines = await openCountdown(page, context, { registration: 'held' });
+  await startButton(page).click();
+  await startButton(page).click();
+  await page.evaluate(() => (window as any).__releaseRegistration());
+  await expect(pauseButton(page)).toBeVisible();
+  expect(scheduledSeconds(lines)).toEqual([60]);
+
+  await page.clock.runFor(5000);
+  await expect(display(page)).toHaveText('00:55');
+  await pauseButton(page).click();
+  await page.clock.runFor(3000);
+  await expect(display(page)).toHaveText('00:55');
+
+  // The same fields resume from the display; the notification is due when 00:00 shows.
+  await startButton(page).click();
+  await expect(pauseButton(page)).toBeVisible();
+  expect(scheduledSeconds(lines)).toEqual([60, 55]);
+  await pauseButton(page).click();
+
+  await setFields(page, '0', '30');
+  await startButton(page).click();
+  await expect(display(page)).toHaveText('00:30');
+  expect(scheduledSeconds(lines)).toEqual([60, 55, 30]);
+  await page.clock.runFor(2000);
+  await expect(display(page)).toHaveText('00:28');
+  // A frozen page catches up from the clock when it shows again.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+  });
+  await page.clock.runFor(28_000);
+  await expect(display(page)).toHaveText('00:00');
+  await expect.poll(() => shown(page)).toHaveLength(1);
+});
+
+test('countdown: pause, reset and leaving withdraw the notification', async ({ page, context }) => {
+  await openCountdown(page, context);
+  await setFields(page, '0', '2');
+  await page.getByRole('button', { name: '🔄 重置' }).click();
+
+  await startButton(page).click();
+  await expect(pauseButton(page)).toBeVisible();
+  await pauseButton(page).click();
+  await page.clock.runFor(5000);
+  expect(await shown(page)).toHaveLength(0);
+
+  await startButton(page).click();
+  await expect(pauseButton(page)).toBeVisible();
+  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await expect(startButton(page)).toBeVisible();
+  await page.clock.runFor(5000);
+  expect(await shown(page)).toHaveLength(0);
+
+  await startButton(page).click();
+  await expect(pauseButton(page)).toBeVisible();
+  await page.goBack();
+  await expect(page.locator(screen)).toHaveCount(0);
+  await page.clock.runFor(5000);
+  expect(await shown(page)).toHaveLength(0);
+});
+
+test('countdown: no registration shows the failure and stays idle', async ({ page, context }) => {
+  const lines = await openCountdown(page, context, { registration: 'none' });
+  await startButton(page).click();
+  await expect(page.getByText('❌ 倒计时提醒设置失败：no service worker registration')).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(startButton(page)).toBeVisible();
+  await expect(display(page)).toHaveText('01:00');
+  expect(scheduledSeconds(lines)).toEqual([60]);
+  expect(lines.some((l) => l.startsWith('已成功调度'))).toBe(false);
+});
+
+test('countdown: a refused permission is told and the countdown runs', async ({ page, context }) => {
+  await openCountdown(page, context, {
+    grant: false,
+    permissionScript: { notification: { status: false, blocked: false, request: 'denied' } },
+  });
+  await startButton(page).click();
+  const dialog = page.getByRole('dialog', { name: '权限申请' });
+  await expect(dialog).toContainText('需要获取你的【通知】权限，用于倒计时结束时提醒你');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('❌ 请前往设置开启【通知】权限')).toBeVisible();
+  await expect(pauseButton(page)).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(display(page)).toHaveText('00:59');
+});
+
+test('countdown: a permission refused for good opens the settings without a dialog', async ({
+  page,
+  context,
+}) => {
+  await openCountdown(page, context, {
+    grant: false,
+    permissionScript: { notification: { status: false, blocked: true } },
+  });
+  await startButton(page).click();
+  await expect(page.getByText('❌ 请前往设置开启【通知】权限')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '权限申请' })).toHaveCount(0);
+  await expect(pauseButton(page)).toBeVisible();
+  const ops = await page.evaluate(() => (window as any).__permissions.calls.map((c: { op: string }) => c.op));
+  expect(ops).toContain('openAppSettings');
+  expect(ops).not.toContain('request');
+});
