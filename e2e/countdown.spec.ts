@@ -225,7 +225,7 @@ test('countdown: no registration shows the failure and stays idle', async ({ pag
 test('countdown: a refused permission is told and the countdown runs', async ({ page, context }) => {
   await openCountdown(page, context, {
     grant: false,
-    permissionScript: { notification: { status: false, blocked: false, request: 'denied' } },
+    permissionScript: { notification: { status: false, request: 'denied' } },
   });
   await startButton(page).click();
   const dialog = page.getByRole('dialog', { name: '权限申请' });
@@ -243,7 +243,7 @@ test('countdown: a permission refused for good opens the settings without a dial
 }) => {
   await openCountdown(page, context, {
     grant: false,
-    permissionScript: { notification: { status: false, blocked: true } },
+    permissionScript: { notification: { state: 'permanentlyDenied' } },
   });
   await startButton(page).click();
   await expect(page.getByText('❌ 请前往设置开启【通知】权限')).toBeVisible();
