@@ -23,7 +23,7 @@ const OUT_DIR = 'dist-bench-images';
 /** Camera-like 4000 × 3000 JPEGs (gradients with noise), drawn in a browser of their own. */
 // Picked by path: a buffer would be decoded from base64 on the page's main thread by the test driver,
 // a long task that is not the app's.
-async function makePhotos(count, dir) {
+export async function makePhotos(count, dir) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();

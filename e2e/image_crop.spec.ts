@@ -141,3 +141,18 @@ test('a CDP pinch zooms, a drag then pans, and the page never scrolls under the 
   expect(oy! - oy0!).toBeCloseTo(-60, 6);
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrollBefore);
 });
+
+test('a pick that does not decode says so and changes nothing', async ({ page }) => {
+  await openCrop(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '上传' }).click();
+  await (await chooser).setFiles({
+    name: 'note.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('not a picture'),
+  });
+  await expect(page.locator('[data-snack]', { hasText: '❌ 图片无法读取：' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '裁剪操作指引' })).toHaveCount(0);
+  await expect(page.locator('[data-crop-picture]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '生成' })).toBeDisabled();
+});

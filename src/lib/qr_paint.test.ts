@@ -74,15 +74,25 @@ describe('painter', () => {
       ['fill', QR_COLOURS.frame],
       ['rect', QR_COLOURS.white, 24, 24, 720, 720],
     ]);
-    const modules = calls.slice(5);
-    const darkCount = m.dark.reduce((a, b) => a + b, 0);
-    expect(modules).toHaveLength(darkCount);
-    // The top-left module is a finder corner at the 220 centre's origin.
-    expect(modules).toContainEqual(['rect', QR_COLOURS.finder, 54, 54, 31, 31]);
-    const xs = modules.map((c) => c[2] as number);
-    expect(Math.min(...xs)).toBe(54);
-    expect(Math.max(...modules.map((c) => (c[2] as number) + (c[4] as number)))).toBe(714);
-    expect(modules.filter((c) => c[1] === QR_COLOURS.finder)).toHaveLength(3 * 33);
+    const rects = calls.slice(5) as Array<[string, string, number, number, number, number]>;
+    // The rects cover exactly the dark modules: same area, finders gold.
+    const edges = moduleEdges(54, 660, m.size);
+    let darkArea = 0;
+    let finderArea = 0;
+    for (let r = 0; r < m.size; r++)
+      for (let c = 0; c < m.size; c++) {
+        if (!m.dark[r * m.size + c]) continue;
+        const a = (edges[c + 1]! - edges[c]!) * (edges[r + 1]! - edges[r]!);
+        darkArea += a;
+        if (isFinder(m.size, r, c)) finderArea += a;
+      }
+    const area = (xs: typeof rects) => xs.reduce((t, c) => t + c[4] * c[5], 0);
+    expect(area(rects)).toBe(darkArea);
+    expect(area(rects.filter((c) => c[1] === QR_COLOURS.finder))).toBe(finderArea);
+    // The finder's top row is one gold run of seven modules from the 220 centre's origin.
+    expect(rects).toContainEqual(['rect', QR_COLOURS.finder, 54, 54, edges[7]! - 54, 31]);
+    expect(Math.min(...rects.map((c) => c[2]))).toBe(54);
+    expect(Math.max(...rects.map((c) => c[2] + c[4]))).toBe(714);
   });
 
   it('no matrix: the frame and an empty white square', () => {

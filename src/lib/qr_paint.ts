@@ -73,14 +73,22 @@ export function paintQr(ctx: PaintTarget, matrix: QrMatrix | null, scale: number
   if (!matrix) return;
   const n = matrix.size;
   const edges = moduleEdges(MODULE_INSET * scale, MODULE_SIDE * scale, n);
+  // Runs of dark modules of one colour in a row are one rect: a long code has tens of thousands of modules.
   for (const finder of [false, true]) {
     ctx.fillStyle = finder ? QR_COLOURS.finder : QR_COLOURS.module;
     for (let r = 0; r < n; r++) {
-      for (let c = 0; c < n; c++) {
-        if (!matrix.dark[r * n + c] || isFinder(n, r, c) !== finder) continue;
-        const x = edges[c]!;
-        const y = edges[r]!;
-        ctx.fillRect(x, y, edges[c + 1]! - x, edges[r + 1]! - y);
+      const y = edges[r]!;
+      const h = edges[r + 1]! - y;
+      let c = 0;
+      while (c < n) {
+        const on = (k: number) => matrix.dark[r * n + k] === 1 && isFinder(n, r, k) === finder;
+        if (!on(c)) {
+          c++;
+          continue;
+        }
+        const start = c;
+        while (c < n && on(c)) c++;
+        ctx.fillRect(edges[start]!, y, edges[c]! - edges[start]!, h);
       }
     }
   }

@@ -11,7 +11,7 @@ import { scanWindow } from '../../platform/barcode_frames';
 import { ScannerController } from '../../platform/barcode_scanner';
 import { copyText } from '../../platform/clipboard';
 import { log } from '../../platform/dev_log';
-import { devicePixelRatio } from '../../platform/display';
+import { devicePixelRatio, onResize } from '../../platform/display';
 import { openAppSettings, permissionStatus, requestPermission } from '../../platform/permissions';
 import { openPrefs } from '../../platform/prefs';
 import { logicalScreenSize } from '../../platform/screen_size';
@@ -258,9 +258,9 @@ function CameraPreview({ store }: { store: _GoldBlackQrCodePageState }) {
       ).paint(ctx, w, h);
     };
     paint();
-    const ro = new ResizeObserver(paint);
-    ro.observe(cv);
-    return () => ro.disconnect();
+    const stop = new AbortController();
+    onResize(paint, stop.signal);
+    return () => stop.abort();
   }, []);
   return (
     <div class={s.preview2}>
