@@ -22,14 +22,24 @@ export const QR_COLOURS = {
   finder: '#FFD700',
 } as const;
 
-/** The matrix of the text at error-correction level H; null when it cannot be encoded (too long, empty). */
+let last: { text: string; matrix: QrMatrix | null } | null = null;
+
+/**
+ * The matrix of the text at error-correction level H; null when it cannot be encoded (too long, empty).
+ * The last one is kept: the preview and the saved picture of one text share it (a long code's masking
+ * takes tens of milliseconds).
+ */
 export function qrMatrix(text: string): QrMatrix | null {
+  if (last?.text === text) return last.matrix;
+  let matrix: QrMatrix | null;
   try {
     const m = create(text, { errorCorrectionLevel: 'H' }).modules;
-    return { size: m.size, dark: Uint8Array.from(m.data as ArrayLike<number>, (v) => (v ? 1 : 0)) };
+    matrix = { size: m.size, dark: Uint8Array.from(m.data as ArrayLike<number>, (v) => (v ? 1 : 0)) };
   } catch {
-    return null;
+    matrix = null;
   }
+  last = { text, matrix };
+  return matrix;
 }
 
 /** Whether module (row, col) belongs to one of the three 7 × 7 finder blocks. */
