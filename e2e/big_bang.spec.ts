@@ -102,3 +102,24 @@ test('particle viewer: hidden time does not count', async ({ page }) => {
   await page.clock.runFor(2_000);
   expect((await canvasFacts(page, [])).digest).toBe(done.digest);
 });
+
+test('particle viewer: a rotation after the end resizes the canvas and moves the core to the new centre', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  await openViewer(page);
+  await page.clock.runFor(10_100);
+  await page.setViewportSize({ width: 800, height: 392 });
+  await expect(page.getByTestId('big-bang-canvas')).toHaveAttribute('width', '800');
+  const turned = await canvasFacts(page, [
+    [0.5, 0.5],
+    [0.5, 0],
+  ]);
+  expect(turned.size).toEqual([800, 392]);
+  const [[r, g, b], top] = turned.pixels;
+  expect(r).toBeGreaterThan(240);
+  expect(g).toBeGreaterThan(215);
+  expect(b).toBeGreaterThan(100);
+  expect(top).not.toEqual([r, g, b]);
+});

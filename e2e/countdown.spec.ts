@@ -176,10 +176,6 @@ test('countdown: a double tap starts once; pause keeps the display; edited field
   expect(scheduledSeconds(lines)).toEqual([60, 55, 30]);
   await page.clock.runFor(2000);
   await expect(display(page)).toHaveText('00:28');
-  // A frozen page catches up from the clock when it shows again.
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-  });
   await page.clock.runFor(28_000);
   await expect(display(page)).toHaveText('00:00');
   await expect.poll(() => shown(page)).toHaveLength(1);
@@ -198,8 +194,11 @@ test('countdown: pause, reset and leaving withdraw the notification', async ({ p
 
   await startButton(page).click();
   await expect(pauseButton(page)).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(display(page)).toHaveText('00:01');
   await page.getByRole('button', { name: '🔄 重置' }).click();
   await expect(startButton(page)).toBeVisible();
+  await expect(display(page)).toHaveText('00:02');
   await page.clock.runFor(5000);
   expect(await shown(page)).toHaveLength(0);
 
