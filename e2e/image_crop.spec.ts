@@ -156,3 +156,33 @@ test('a pick that does not decode says so and changes nothing', async ({ page })
   await expect(page.locator('[data-crop-picture]')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '生成' })).toBeDisabled();
 });
+
+test('custom size: a bad field is refused, a good pair sizes the box and the export', async ({ page }) => {
+  await openCrop(page);
+  await page.getByRole('button', { name: '图片裁剪设置' }).click();
+  const sheet = page.locator('[data-crop-settings]');
+  await sheet.locator('[data-size-tile="自定义尺寸"]').click();
+  const width = sheet.getByRole('textbox', { name: '宽度' });
+  const height = sheet.getByRole('textbox', { name: '高度' });
+  await width.fill('0');
+  await sheet.getByRole('button', { name: '确认自定义尺寸' }).click();
+  await expect(page.locator('[data-snack]', { hasText: '❌ 请输入有效的宽高（正数）' })).toBeVisible();
+  await width.fill(' 3000 ');
+  await height.fill('1000');
+  await page.screenshot({ path: test.info().outputPath('settings.png') });
+  await sheet.getByRole('button', { name: '确认自定义尺寸' }).click();
+  await expect(page.locator('[data-snack]', { hasText: '✅ 自定义尺寸已设置：3000.0×1000.0' })).toBeVisible();
+  await sheet.getByRole('button', { name: '确认设置' }).click();
+  await expect(page.locator('[data-crop-summary]')).toHaveText('自定义 3000×1000 像素 | 压缩：100%');
+  await expect(page.locator('[data-crop-box]')).toHaveAttribute('data-box-size', '360x120');
+
+  await pick(page, await fourColourPng(page, 300, 100));
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '生成' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^gold_black_crop_custom_3000x1000_compress100%_\d+\.png$/);
+  const [w, h] = pngSize(await readFile(await file.path()));
+  expect(Math.abs(w - 2975)).toBeLessThanOrEqual(1);
+  expect(Math.abs(h - 975)).toBeLessThanOrEqual(1);
+  await expect(page.locator('[data-snack]', { hasText: '实际输出：3000×1000 像素' })).toBeVisible();
+});
