@@ -22,6 +22,7 @@ import { Icon } from '../../ui/icon';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
+import { GoldTextButton } from '../../ui/text_button';
 import { type BoxSize, cropBoxSize, INITIAL_BOX } from './crop_box';
 import {
   type CropView,
@@ -90,9 +91,7 @@ function showCropGuideDialog(): void {
           <div class={s.guideText}>{GUIDE}</div>
         </div>
         <div class={s.guideActions}>
-          <button type="button" class={s.textBtn} onClick={() => close()}>
-            知道了
-          </button>
+          <GoldTextButton onClick={() => close()}>知道了</GoldTextButton>
         </div>
       </div>
     ),

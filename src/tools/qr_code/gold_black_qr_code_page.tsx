@@ -23,6 +23,7 @@ import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
 import { QrButton, QrPlaceholder, QrPreview, QrScreen } from '../../ui/qr_preview';
 import { QrTextBox } from '../../ui/qr_text_box';
+import { GoldTextButton } from '../../ui/text_button';
 import s from './qr_code.module.css';
 import { _GoldBlackQrCodePageState, type ScanDeps, TORCH_UNSUPPORTED } from './scan_flow';
 import { QrScannerOverlayPainter } from './scanner_overlay';
@@ -47,9 +48,7 @@ function explainDialog(): Promise<'ok' | 'never' | 'cancel' | undefined> {
           为了正常使用【扫码解析】功能，需要获取您的相机权限，仅用于扫描识别二维码内容，不会访问您的相册或拍摄照片。
         </div>
         <div class={s.dialogActions}>
-          <button type="button" class={s.textBtn} onClick={() => close('cancel')}>
-            取消
-          </button>
+          <GoldTextButton onClick={() => close('cancel')}>取消</GoldTextButton>
           <button type="button" class={`${s.goldBtn} ${s.soft}`} onClick={() => close('ok')}>
             确定
           </button>
@@ -70,9 +69,7 @@ function deniedDialog(): Promise<'settings' | 'cancel' | undefined> {
         <div class={s.dialogTitle}>需要相机权限</div>
         <div class={s.dialogBody}>扫码功能需要相机权限。请在系统设置中开启相机权限后重试。</div>
         <div class={s.dialogActions}>
-          <button type="button" class={s.textBtn} onClick={() => close('cancel')}>
-            取消
-          </button>
+          <GoldTextButton onClick={() => close('cancel')}>取消</GoldTextButton>
           <button type="button" class={s.goldBtn} onClick={() => close('settings')}>
             去设置
           </button>
@@ -136,9 +133,7 @@ function MakeView({ store }: { store: _GoldBlackQrCodePageState }) {
           <div class={s.resultTitle}>解析结果</div>
           <div class={s.resultText}>{st.scanResult}</div>
           <div class={s.resultActions}>
-            <button type="button" class={s.textBtn} onClick={() => void store.copyResult()}>
-              复制
-            </button>
+            <GoldTextButton onClick={() => void store.copyResult()}>复制</GoldTextButton>
           </div>
         </section>
       )}
@@ -197,9 +192,7 @@ function ScanView({ store }: { store: _GoldBlackQrCodePageState }) {
             <button type="button" class={s.goldBtn} onClick={() => store.retry()}>
               重试
             </button>
-            <button type="button" class={s.textBtn} onClick={() => store.backFromError()}>
-              返回
-            </button>
+            <GoldTextButton onClick={() => store.backFromError()}>返回</GoldTextButton>
           </div>
         )}
         {!st.hasCameraPermission && !st.isCheckingPermission && (
@@ -210,9 +203,7 @@ function ScanView({ store }: { store: _GoldBlackQrCodePageState }) {
             <button type="button" class={s.goldBtn} onClick={() => void store._checkCameraPermission()}>
               重新请求权限
             </button>
-            <button type="button" class={s.textBtn} onClick={() => store.backFromNoPermission()}>
-              返回
-            </button>
+            <GoldTextButton onClick={() => store.backFromNoPermission()}>返回</GoldTextButton>
           </div>
         )}
       </div>
