@@ -14,6 +14,8 @@
 // - Failures reject and leave the index as it was: a full disk (QuotaExceededError) is a write failure, and
 //   reading a missing file rejects with a DOMException named NotFoundError.
 
+import { extensionOf } from '../lib/path_name';
+
 export const ROOTS = ['/temporary', '/documents', '/external', '/public'] as const;
 export type Root = (typeof ROOTS)[number];
 
@@ -111,13 +113,8 @@ const MIME_BY_EXT: Record<string, string> = {
 
 /** MIME type by file extension ('' when unknown). */
 export function mimeTypeOf(path: string): string {
-  const dot = path.lastIndexOf('.');
-  if (dot < 0 || dot < path.lastIndexOf('/')) return '';
-  return MIME_BY_EXT[path.slice(dot + 1).toLowerCase()] ?? '';
-}
-
-export function baseNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+  const ext = extensionOf(path);
+  return ext === '' ? '' : (MIME_BY_EXT[ext.toLowerCase()] ?? '');
 }
 
 function notFound(path: string): DOMException {

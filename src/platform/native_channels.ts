@@ -6,8 +6,10 @@
 // path indexed and resolves. An unknown channel or method rejects like a missing handler.
 // Test build only: `window.__nativeScript = { off: true }` switches the stand-in off (every call rejects);
 // each call is recorded in `window.__native.calls`.
+
+import { baseName } from '../lib/path_name';
 import { downloadFiles } from './deliver';
-import { baseNameOf, fileStore } from './files';
+import { fileStore } from './files';
 
 export const GALLERY_DIR = '/public/Pictures';
 
@@ -34,7 +36,7 @@ function scripted(channel: string, method: string, arg: unknown): boolean {
 }
 
 async function saveImageToGallery(path: string): Promise<void> {
-  const target = `${GALLERY_DIR}/${baseNameOf(path)}`;
+  const target = `${GALLERY_DIR}/${baseName(path)}`;
   await fileStore.copy(path, target);
   await downloadFiles([await fileStore.read(target)]);
 }

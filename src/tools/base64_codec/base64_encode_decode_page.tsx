@@ -2,9 +2,9 @@ import copyIcon from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { trimText } from '../../lib/number_text';
 import { errorMessage } from '../../lib/screen_store';
-import { copyText } from '../../platform/clipboard';
 import { WorkerClient, type WorkerLike } from '../../platform/worker_client';
 import { CodeEditor } from '../../ui/code_editor';
+import { copyThenTell } from '../../ui/copy_then_tell';
 import { FilledTextArea } from '../../ui/filled_text_area';
 import { GoldAppBar } from '../../ui/gold_app_bar';
 import { BusyVeil } from '../../ui/gold_spinner';
@@ -102,10 +102,11 @@ export function Base64EncodeDecodePage() {
   };
 
   const copyResult = async () => {
-    const r = await copyText(output);
-    if (r.kind === 'empty') _showToast('暂无内容可复制');
-    else if (r.kind === 'failed') _showToast(`复制失败：${r.error}`);
-    else _showToast('复制成功 ✅');
+    await copyThenTell(
+      output,
+      { empty: '暂无内容可复制', copied: '复制成功 ✅', failed: '复制失败：' },
+      _showToast,
+    );
   };
 
   return (

@@ -1,6 +1,7 @@
 // Image compression: every rule, name and text of the tool, and its two loops (compress, export), run
 // against the codec, the file store and the screen's messages handed in.
 
+import { baseName } from '../../lib/path_name';
 import { errorMessage, ScreenStore } from '../../lib/screen_store';
 import type { ImageCodec } from '../../platform/image_codec';
 import type { PermissionAnswer, PermissionKind } from '../../platform/permissions';
@@ -185,7 +186,7 @@ export class _ImageCompressPageState extends ScreenStore<ImageCompressState> {
       const path = compressedPath(store.temporaryDir(), this.deps.now());
       await store.write(path, jpeg);
       if (generation !== this.pickGeneration) return;
-      const name = path.slice(path.lastIndexOf('/') + 1);
+      const name = baseName(path);
       this.setState({
         _compressedImage: { path, file: new File([jpeg], name, { type: 'image/jpeg' }) },
         _compressedSize: _getFileSize(jpeg.size),

@@ -1,7 +1,7 @@
 import type { EditorView } from '@codemirror/view';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { copyText } from '../../platform/clipboard';
 import { WorkerClient, WorkerCrashError, type WorkerLike } from '../../platform/worker_client';
+import { copyThenTell } from '../../ui/copy_then_tell';
 import { ButtonRow, GoldButton } from '../../ui/gold_button';
 import { GoldText } from '../../ui/gold_text';
 import { palette } from '../../ui/palette';
@@ -13,6 +13,7 @@ import './json_formatter.css';
 
 const INITIAL_STATUS = '请输入JSON文本，选择格式化/压缩';
 const RED_ACCENT = palette.redAccent;
+const COPY_COLOURS = { empty: palette.warn, failed: RED_ACCENT, copied: palette.ok } as const;
 
 interface Status {
   text: string;
@@ -106,11 +107,12 @@ export function JsonFormatterPage() {
   const _copyJson = async () => {
     const view = viewRef.current;
     if (!view) return;
-    const r = await copyText(view.state.doc.toString());
-    if (!alive.current) return;
-    if (r.kind === 'empty') setStatus({ text: '⚠️ 无内容可复制', color: palette.warn });
-    else if (r.kind === 'failed') setStatus({ text: `❌ 复制失败：${r.error}`, color: RED_ACCENT });
-    else setStatus({ text: '✅ 内容已复制到剪贴板', color: palette.ok });
+    await copyThenTell(
+      view.state.doc.toString(),
+      { empty: '⚠️ 无内容可复制', copied: '✅ 内容已复制到剪贴板', failed: '❌ 复制失败：' },
+      (text, outcome) => setStatus({ text, color: COPY_COLOURS[outcome] }),
+      { stillShown: () => alive.current },
+    );
   };
 
   const _buildBtn = (variant: 'gold' | 'dark', onTap: () => void, label: string) => (

@@ -1,5 +1,6 @@
 // PDF to images: every rule, name and text of the tool, and the state with its conversion loop. The screen
 // only renders this state and forwards taps; the platform facilities come in through `Pdf2ImageDeps`.
+import { baseName, folderOf } from '../../lib/path_name';
 import { errorMessage, ScreenStore } from '../../lib/screen_store';
 import { checkCanvasSize } from '../../platform/canvas_limits';
 import type { PdfDocument, PdfRasteriser, RasterPage } from '../../platform/pdf';
@@ -83,15 +84,6 @@ function isNotFound(e: unknown): boolean {
 export function outputFileName(millis: number, pageNumber: number, format: ImageFormat): string {
   const f = IMAGE_FORMAT_INFO[format];
   return `PDF转图_${millis}_${pageNumber}_${f.namePart}.${f.ext}`;
-}
-
-export function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-export function folderOf(path: string): string {
-  const i = path.lastIndexOf('/');
-  return i <= 0 ? '/' : path.slice(0, i);
 }
 
 export type StoragePermission = Extract<PermissionKind, 'storage' | 'photos' | 'mediaLibrary'>;

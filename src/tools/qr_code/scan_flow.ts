@@ -3,6 +3,7 @@
 import { errorMessage, ScreenStore } from '../../lib/screen_store';
 import { type DetectedCode, detectedValue } from '../../platform/barcode_frames';
 import type { ScannerView } from '../../platform/barcode_scanner';
+import { copyThenTell } from '../../ui/copy_then_tell';
 
 export type CameraStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
 export type CameraAnswer = 'granted' | 'denied' | 'permanentlyDenied';
@@ -307,10 +308,15 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
   }
 
   async copyResult(): Promise<void> {
-    const r = await this.d.copy(this.state.scanResult);
-    if (!this.mounted) return;
-    if (r.kind === 'copied') this.d.toast(TEXTS.copied);
-    else if (r.kind === 'failed') this.d.toast(TEXTS.copyFailed + r.error);
+    await copyThenTell(
+      this.state.scanResult,
+      { copied: TEXTS.copied, failed: TEXTS.copyFailed },
+      (m) => this.d.toast(m),
+      {
+        copy: this.d.copy,
+        stillShown: () => this.mounted,
+      },
+    );
   }
 
   override dispose(): void {

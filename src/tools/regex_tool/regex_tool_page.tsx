@@ -7,7 +7,7 @@ import infoIcon from '@material-design-icons/svg/filled/info.svg?raw';
 import warningIcon from '@material-design-icons/svg/filled/warning.svg?raw';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { trimText } from '../../lib/number_text';
-import { copyText } from '../../platform/clipboard';
+import { copyThenTell } from '../../ui/copy_then_tell';
 import { FilledTextArea } from '../../ui/filled_text_area';
 import { GoldAppBar } from '../../ui/gold_app_bar';
 import { showGoldToast } from '../../ui/gold_toast';
@@ -116,10 +116,11 @@ export function RegexToolPage() {
   };
 
   const copyResult = async () => {
-    const r = await copyText(result);
-    if (r.kind === 'empty') _showToast('暂无匹配结果可复制');
-    else if (r.kind === 'failed') _showToast(`复制失败：${r.error}`);
-    else _showToast('匹配结果复制成功 ✅');
+    await copyThenTell(
+      result,
+      { empty: '暂无匹配结果可复制', copied: '匹配结果复制成功 ✅', failed: '复制失败：' },
+      _showToast,
+    );
   };
 
   return (

@@ -1,7 +1,7 @@
 import clearIcon from '@material-design-icons/svg/filled/clear.svg?raw';
 import copyIcon from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import { useState } from 'preact/hooks';
-import { copyText } from '../../platform/clipboard';
+import { copyThenTell } from '../../ui/copy_then_tell';
 import { GoldAppBar } from '../../ui/gold_app_bar';
 import { GoldButton } from '../../ui/gold_button';
 import { showGoldToast } from '../../ui/gold_toast';
@@ -14,10 +14,9 @@ export function UuidGeneratorPage() {
   const [uuid, setUuid] = useState('');
 
   const copyUUID = async () => {
-    const r = await copyText(uuid);
-    if (r.kind === 'empty') showGoldToast('暂无UUID可复制');
-    else if (r.kind === 'copied') showGoldToast('复制成功 ✅');
-    else showGoldToast(`复制失败：${r.error}`);
+    await copyThenTell(uuid, { empty: '暂无UUID可复制', copied: '复制成功 ✅', failed: '复制失败：' }, (m) =>
+      showGoldToast(m),
+    );
   };
 
   return (
