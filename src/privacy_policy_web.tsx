@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { config, POLICY_PATH } from './config';
+import { reachable } from './platform/http';
 import { AppBar } from './ui/app_bar';
 import { showSnackBar, snackPresets } from './ui/messenger';
 import { useRoute } from './ui/navigator';
@@ -11,7 +12,7 @@ export function policyUrl(): string {
 }
 
 /**
- * The full policy in an embedded frame. A frame reports `load` for every outcome, so a fetch of the same
+ * The full policy in an embedded frame. A frame reports `load` for every outcome, so a request of the same
  * address tells whether the page could be reached.
  */
 export function PrivacyPolicyWeb() {
@@ -22,14 +23,12 @@ export function PrivacyPolicyWeb() {
   useEffect(() => {
     // Loading starts with the page (the initial state): setting it again here could follow a frame that
     // had already loaded and leave the veil over it.
-    fetch(_url, { signal, cache: 'no-store' })
-      .then((r) => r.body?.cancel())
-      .catch((e: unknown) => {
-        if (signal.aborted) return;
-        setIsLoading(false);
-        const description = e instanceof Error ? e.message : String(e);
-        showSnackBar(`页面加载失败: ${description}`, snackPresets.error);
-      });
+    reachable(_url, signal).catch((e: unknown) => {
+      if (signal.aborted) return;
+      setIsLoading(false);
+      const description = e instanceof Error ? e.message : String(e);
+      showSnackBar(`页面加载失败: ${description}`, snackPresets.error);
+    });
   }, [_url, signal]);
 
   return (

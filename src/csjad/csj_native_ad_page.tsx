@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { NativeAdView } from '../platform/csj_ad/native_ad_view';
 import { log } from '../platform/dev_log';
+import { useViewportSize } from '../platform/viewport';
 import './csj_native_ad_page.css';
 
 export const FEED_IOS_CODE_ID = '102730271';
@@ -49,7 +50,7 @@ export function CsjNativeAdPage({ codeId, placeholder }: { codeId: string; place
     if (el.firstElementChild) ro.observe(el.firstElementChild);
     return () => ro.disconnect();
   }, []);
-  const width = window.innerWidth - 20;
+  const width = useViewportSize().width - 20;
   return (
     <div class="csj-native-page" data-screen="CsjNativeAdPage">
       {placeholder}

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { SplashAdView } from '../platform/csj_ad/splash_ad_view';
 import { log } from '../platform/dev_log';
+import { useViewportSize } from '../platform/viewport';
 import { pageRoute, useRoute } from '../ui/navigator';
 import { StartupPlaceholder } from './startup_placeholder';
 
@@ -30,6 +31,7 @@ export function CsjSplashAdPage({
   const [_adShown, setAdShown] = useState(false);
   const { navigator, route } = useRoute();
   const left = useRef(false);
+  const viewport = useViewportSize();
 
   useEffect(() => {
     void sequel.init();
@@ -53,8 +55,8 @@ export function CsjSplashAdPage({
         <SplashAdView
           androidCodeId={codeId}
           iosCodeId={SPLASH_IOS_CODE_ID}
-          width={window.innerWidth}
-          height={window.innerHeight}
+          width={viewport.width}
+          height={viewport.height}
           timeoutMs={SPLASH_LOAD_TIMEOUT_MS}
           hideSkip={false}
           shakeEnabled={false}

@@ -2,6 +2,7 @@
 
 import { NativeAdView } from '../platform/csj_ad/native_ad_view';
 import { log } from '../platform/dev_log';
+import { useViewportSize } from '../platform/viewport';
 import { FEED_IOS_CODE_ID } from './csj_native_ad_page';
 
 /** A fresh identity for the feed-ad view: "ad_" and the current time in microseconds since the epoch. */
@@ -14,6 +15,7 @@ export function newFeedAdKey(): string {
  * id). Give it `key={_feedAdKey}`, so that a new key loads a new ad. `onFailed` rebuilds the home page.
  */
 export function HomeFeedAd({ codeId, onFailed }: { codeId: string; onFailed?: (error: string) => void }) {
+  const viewport = useViewportSize();
   if (codeId === '') return <div data-feed-ad="" style={{ width: 0, height: 0 }} />;
   return (
     <div
@@ -29,7 +31,7 @@ export function HomeFeedAd({ codeId, onFailed }: { codeId: string; onFailed?: (e
       <NativeAdView
         androidCodeId={codeId}
         iosCodeId={FEED_IOS_CODE_ID}
-        width={window.innerWidth - 20}
+        width={viewport.width - 20}
         height={300}
         muted={true}
         supportDeepLink={true}

@@ -4,10 +4,6 @@ export enum AppStoreType {
   xiaomi = 'xiaomi',
 }
 
-export function appStoreTypeText(t: AppStoreType): string {
-  return `AppStoreType.${t}`;
-}
-
 export enum SlotType {
   splash = 'splash',
   feeds = 'feeds',

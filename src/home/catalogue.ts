@@ -29,6 +29,7 @@ import token from '@material-design-icons/svg/filled/token.svg?raw';
 import waterDrop from '@material-design-icons/svg/filled/water_drop.svg?raw';
 import pictureAsPdfOutlined from '@material-design-icons/svg/outlined/picture_as_pdf.svg?raw';
 import flashlightOnRounded from '@material-design-icons/svg/round/flashlight_on.svg?raw';
+import { PING_PATH } from '../config';
 
 /** One catalogue entry. `name` is also the key by which the tap handler picks the screen. */
 export interface ToolModel {
@@ -132,7 +133,7 @@ export function isInterstitialTap(before: number): boolean {
 }
 
 export function tapPingPath(id: string, clickTimes: number): string {
-  return `/v3online?did=${id}&clicktimes=${clickTimes}`;
+  return `${PING_PATH}?did=${id}&clicktimes=${clickTimes}`;
 }
 
-export const START_PING_PATH = '/v3online?did=vantor';
+export const START_PING_PATH = `${PING_PATH}?did=vantor`;

@@ -28,13 +28,3 @@ export async function downloadFiles(files: readonly File[]): Promise<void> {
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
   }
 }
-
-/** Reads each stored path and downloads them in order; a missing file rejects (NotFoundError) before any. */
-export async function downloadStored(
-  store: { read(path: string): Promise<File> },
-  paths: readonly string[],
-): Promise<void> {
-  const files: File[] = [];
-  for (const p of paths) files.push(await store.read(p));
-  await downloadFiles(files);
-}

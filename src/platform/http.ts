@@ -136,3 +136,12 @@ export class HttpClient {
     return reply;
   }
 }
+
+/**
+ * Whether an address can be reached at all: resolves on any reply (its body is dropped unread), rejects with
+ * the browser's own error when the request fails or `signal` aborts it.
+ */
+export async function reachable(url: string, signal?: AbortSignal): Promise<void> {
+  const response = await fetch(url, { signal, cache: 'no-store' });
+  await response.body?.cancel();
+}

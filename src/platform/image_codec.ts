@@ -48,9 +48,8 @@ export interface ImageCodec extends PageAssembler {
   pageThumbnail(pageId: number, maxWidth?: number): Promise<Blob>;
 }
 
-/** The error names `decode` rejects with. */
+/** The error name `decode` rejects with for content that is no picture. */
 export const UNKNOWN_IMAGE_FORMAT = 'UnknownImageFormatError';
-export const IMAGE_DECODE_ERROR = 'ImageDecodeError';
 
 const IDLE_MS = 20_000;
 const THUMB_WIDTH = 480;

@@ -96,8 +96,6 @@ function sameMessage(a: SnackBar, b: SnackBar): boolean {
 }
 
 const snackBars = new SnackBarQueue();
-let toast: { id: number; text: string; durationMs: number } | null = null;
-let toastId = 0;
 const listeners = new Set<Listener>();
 
 function notify() {
@@ -106,12 +104,6 @@ function notify() {
 
 export function showSnackBar(text: string, opts: SnackBarOptions = {}): void {
   if (snackBars.add(text, opts)) notify();
-}
-
-/** A short message at the bottom; a new one replaces the one shown. */
-export function showToast(text: string, opts: { durationMs?: number } = {}): void {
-  toast = { id: ++toastId, text, durationMs: opts.durationMs ?? 2000 };
-  notify();
 }
 
 function SnackBarView({ bar }: { bar: SnackBar }) {
@@ -136,24 +128,7 @@ function SnackBarView({ bar }: { bar: SnackBar }) {
   );
 }
 
-function ToastView({ t }: { t: { id: number; text: string; durationMs: number } }) {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (toast?.id === t.id) {
-        toast = null;
-        notify();
-      }
-    }, t.durationMs);
-    return () => clearTimeout(timer);
-  }, [t]);
-  return (
-    <div class="toast" role="status" data-toast="">
-      {t.text}
-    </div>
-  );
-}
-
-/** Mount once above the navigator: snack bars and toasts survive route changes. */
+/** Mount once above the navigator: snack bars survive route changes. */
 export function MessengerHost() {
   const [, setTick] = useState(0);
   useEffect(() => {
@@ -162,10 +137,5 @@ export function MessengerHost() {
     return () => listeners.delete(l);
   }, []);
   const bar = snackBars.current;
-  return (
-    <div class="messenger">
-      {bar && <SnackBarView key={bar.id} bar={bar} />}
-      {toast && <ToastView key={toast.id} t={toast} />}
-    </div>
-  );
+  return <div class="messenger">{bar && <SnackBarView key={bar.id} bar={bar} />}</div>;
 }

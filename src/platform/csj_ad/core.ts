@@ -38,7 +38,7 @@ export function delayed(fn: () => void): void {
   setTimeout(fn, loadDelay());
 }
 
-export interface CsjCall {
+interface CsjCall {
   op: string;
   args: unknown[];
 }

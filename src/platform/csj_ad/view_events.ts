@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 
 export type ViewKind = 'splash' | 'native';
 
-export interface MountedView {
+interface MountedView {
   kind: ViewKind;
   fire(event: string, arg?: unknown): void;
 }

@@ -63,7 +63,6 @@ export interface Image2PdfDeps {
   pickImage(): Promise<File | null>;
   share(files: File[], opts: ShareOptions): Promise<ShareOutcome>;
   download(files: File[]): Promise<void>;
-  /** `_showToast`. */
   toast(message: string): void;
   /** `_showSaveInfo`: shown without waiting. */
   showSaveInfo(message: string): void;

@@ -117,7 +117,7 @@ function Spinner({ size = 20 }: { size?: number }) {
   return <GoldSpinner size={size} stroke={2.5} label="加载中" />;
 }
 
-/** `_buildImageCard`. */
+/** One picture with its title and size: the original, or the compressed one with its share and export actions. */
 function ImageCard({
   background,
   file,

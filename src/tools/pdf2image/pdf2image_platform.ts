@@ -1,7 +1,7 @@
 // Wires the tool to the platform modules.
 import { downloadFiles } from '../../platform/deliver';
 import { log } from '../../platform/dev_log';
-import { getAndroidFacts } from '../../platform/device_facts';
+import { androidSdkInt } from '../../platform/device_facts';
 import { fileStore } from '../../platform/files';
 import { imageCodec } from '../../platform/image_codec';
 import { createPdfRasteriser } from '../../platform/pdf';
@@ -33,11 +33,7 @@ export function createPdf2ImageDeps(
     log,
     now: () => Date.now(),
     devicePixelRatio: () => window.devicePixelRatio,
-    sdkInt: () =>
-      getAndroidFacts().then(
-        (f) => f.sdkInt,
-        () => null,
-      ),
+    sdkInt: androidSdkInt,
     permissionGranted: isGranted,
     requestPermission,
     openAppSettings,
