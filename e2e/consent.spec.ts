@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { consoleLines, csjOps, openApp } from './support';
+import { answerServices, blockOutside, consoleLines, csjOps, openApp, tapName } from './support';
 
 const consent = (page: import('@playwright/test').Page) => page.locator('[data-screen="PrivacyPolicyPage"]');
 const stored = (page: import('@playwright/test').Page) =>
@@ -77,4 +77,26 @@ test('a double tap on agree runs one flow; a stored permission step is not writt
   expect(lines.filter((l) => l.includes('用户同意隐私政策，保存状态成功'))).toHaveLength(1);
   expect(lines).toContain('【权限申请】 【栎岚匣】 权限已申请过，无需重复申请');
   expect(lines.filter((l) => l.includes('【栎岚匣】❌ 广告正在加载中'))).toEqual([]);
+});
+
+test('storage the browser refuses: consent proceeds, the home warns once, tools work', async ({ page }) => {
+  await blockOutside(page);
+  await answerServices(page, { code: 0, msg: 'off' });
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+  await expect(page.locator('[data-snack]')).toHaveText('⚠️ 浏览器禁止本地存储，本次使用的数据不会保留');
+  await tapName(page, '体重计算器');
+  await page.getByRole('button', { name: '保存记录' }).click();
+  await expect(page.locator('[data-snack]').filter({ hasText: '已记录: 22.5 (正常)' })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+  await expect(page.locator('[data-snack]').filter({ hasText: '浏览器禁止本地存储' })).toHaveCount(0);
 });

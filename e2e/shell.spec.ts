@@ -24,3 +24,63 @@ test('two backs in one task close a sheet, then its screen; the app stays', asyn
   await page.goBack();
   await expect(page.locator('[data-screen="ExitedPage"]')).toBeAttached();
 });
+
+test.describe('a tool whose code is slow or fails to arrive', () => {
+  const CHUNK = /\/assets\/uuid_generator_page-[^/]+\.js(\?.*)?$/;
+
+  test('its route shows at once; a double tap opens it once; back while it loads stays in the app', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await tapName(page, 'UUID生成', 'uuid', '开发工具');
+    await tapName(page, 'UUID生成', 'uuid', '开发工具');
+    await expect(page.locator('[data-screen="ToolLoading"]')).toHaveCount(1);
+    release();
+    await expect(page.locator('[data-screen="UuidGeneratorPage"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('[data-screen="UuidGeneratorPage"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+  });
+
+  test('back while it loads pops the loading route, and nothing follows', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await tapName(page, 'UUID生成', 'uuid', '开发工具');
+    await expect(page.locator('[data-screen="ToolLoading"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-screen="ToolLoading"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+    await expect(page.locator('[data-screen="ExitedPage"]')).toHaveCount(0);
+    release();
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('[data-screen="UuidGeneratorPage"]')).toHaveCount(0);
+  });
+
+  test('a failed load says so and pops; the next tap loads afresh', async ({ page }) => {
+    await page.route(CHUNK, (route) => route.abort('internetdisconnected'));
+    await openApp(page);
+    await tapName(page, 'UUID生成', 'uuid', '开发工具');
+    await expect(page.locator('[data-snack]')).toHaveText(/^❌ 工具加载失败：.+/);
+    await expect(page.locator('[data-screen="ToolLoading"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+    await page.unroute(CHUNK);
+    await tapName(page, 'UUID生成', 'uuid', '开发工具');
+    await expect(page.locator('[data-screen="UuidGeneratorPage"]')).toBeVisible();
+    await page.getByRole('button', { name: '生成 UUID' }).click();
+  });
+});

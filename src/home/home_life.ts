@@ -6,6 +6,8 @@ import { CsjStream, clickCsjFullScreenVideoAd } from '../csjad/csj_bridge';
 import { DioUtil } from '../data/getslotinfo';
 import { FEEDS_SERVER_SLOT_ID, GlobalData, SlotType } from '../data/global_data';
 import { log } from '../platform/dev_log';
+import { prefsInMemory } from '../platform/prefs';
+import { showSnackBar, snackPresets } from '../ui/messenger';
 import type { Route } from '../ui/navigator';
 import { START_PING_PATH } from './catalogue';
 
@@ -24,6 +26,15 @@ export function useHomeLife(route: Route<any>): MutableRef<boolean> {
     };
   }, [route]);
   return live;
+}
+
+let storageWarned = false;
+
+/** Once per run, when the browser refused the preference store: nothing of this run will be kept. */
+function warnOfMemoryStorage(): void {
+  if (storageWarned || !prefsInMemory()) return;
+  storageWarned = true;
+  showSnackBar('⚠️ 浏览器禁止本地存储，本次使用的数据不会保留', snackPresets.error);
 }
 
 /**
@@ -47,6 +58,7 @@ export function useHomeStartup(route: Route<any>, live: MutableRef<boolean>): vo
         void DioUtil.getSlotDspInfo(GlobalData.rewardSlotId, SlotType.rewardvideo);
         void DioUtil.getSlotDspInfo(FEEDS_SERVER_SLOT_ID, SlotType.feeds);
         log('【栎岚匣】 主屏幕完成回调');
+        warnOfMemoryStorage();
       }, 0);
     });
     return () => {

@@ -16,6 +16,10 @@ import { type NavigatorState, navigatorKey, pageRoute, type Route } from '../ui/
 import { isInterstitialTap, type ToolModel, tapPingPath } from './catalogue';
 import { dispatchTable } from './dispatch_table';
 import { _showPersonalizedRecommendTipDialog, type MenuHooks } from './home_menu';
+import { ToolLoader } from './tool_loader';
+
+/** The tool route whose code is still loading; meanwhile further taps push nothing. */
+let opening: Route<any> | null = null;
 
 /** The shown home pages' tap handlers, newest last; filled in the test build only, for its controls. */
 export const homeRegistry: { handlers: ((tool: ToolModel) => Promise<void>)[] } = { handlers: [] };
@@ -36,8 +40,18 @@ export function useToolTap(navigator: NavigatorState, route: Route<any>, persona
     void DioUtil.http_get(`${config.pingBase}${tapPingPath(tool.id, GlobalData.clickTimes)}`);
     const load = dispatchTable[tool.name];
     if (load) {
-      const Screen = await load();
-      if (route.isActive) void navigator.push(pageRoute(() => <Screen />));
+      // Pushed at once, so that a second tap or a back while the code loads finds the tool's route.
+      if (opening?.isActive || !route.isActive) return;
+      const r = pageRoute(() => (
+        <ToolLoader
+          load={load}
+          onSettled={() => {
+            if (opening === r) opening = null;
+          }}
+        />
+      ));
+      opening = r;
+      void navigator.push(r);
       return;
     }
     switch (tool.name) {
