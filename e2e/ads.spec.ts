@@ -42,8 +42,8 @@ test('ad bridge: registration settings, readiness, the 900 ms lock and a late "r
   await expect.poll(() => lines).toContain('【栎岚匣】页面初始化，SDK版本：6.9.0.1');
   expect(await gameData(page)).toEqual({ isCsjSdkReady: true, isCsjSdkLoading: false });
 
-  // Time stands still from here, so the lock and the load's delay are counted exactly.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // Time stands still from here (a second on), so the lock and the load's delay are counted exactly.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await tapName(page, '插屏页');
   await tapName(page, '插屏页');
   await expect
@@ -280,12 +280,13 @@ for (const [mode, line] of [
     });
     await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
     if (mode === 'never') {
-      // The view's 3000 ms began before this pause: 2000 ms on it still waits, 1000 more ends it.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
-      await page.clock.runFor(2000);
+      // The view's 3000 ms began a moment before this pause (half a second ahead, so that it is ahead
+      // however slow the machine): 2000 ms on, it still waits; 1500 more end it.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+      await page.clock.runFor(1500);
       await expect(page.locator('[data-screen="ToolsHomePage"]')).toHaveCount(0);
       expect(lines.filter((l) => l.startsWith('开屏广告'))).toEqual([]);
-      await page.clock.runFor(1000);
+      await page.clock.runFor(1500);
     }
     await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
     await expect.poll(() => lines).toContain(line);

@@ -1,11 +1,8 @@
 // A tapped tool's route, pushed at once: the gold spinner until the tool's code has arrived, then its screen.
-// A load that fails pops the route and says why; the next tap loads afresh.
 import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { errorMessage } from '../lib/screen_store';
 import { GoldSpinner } from '../ui/gold_spinner';
-import { showSnackBar, snackPresets } from '../ui/messenger';
-import { useRoute } from '../ui/navigator';
 import type { ScreenLoader } from './dispatch_table';
 
 export const LOAD_FAILED = '❌ 工具加载失败：';
@@ -30,27 +27,17 @@ export async function loadScreen(load: ScreenLoader, failedBefore: boolean): Pro
   }
 }
 
-const failedLoaders = new WeakSet<ScreenLoader>();
-
-export function ToolLoader({ load, onSettled }: { load: ScreenLoader; onSettled: () => void }) {
-  const { route, navigator } = useRoute();
+export function ToolLoader({ screen }: { screen: Promise<ComponentType> }) {
   const [Screen, setScreen] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    loadScreen(load, failedLoaders.has(load)).then(
-      (s) => {
-        onSettled();
-        failedLoaders.delete(load);
-        if (route.isActive) setScreen(() => s);
-      },
-      (e) => {
-        onSettled();
-        failedLoaders.add(load);
-        if (!route.isActive) return;
-        if (navigator.isTop(route)) navigator.pop();
-        showSnackBar(`${LOAD_FAILED}${errorMessage(e)}`, snackPresets.error);
-      },
+  // Followed from the first render, not an effect: effects wait for a frame, a paused page has none.
+  const followed = useRef(false);
+  if (!followed.current) {
+    followed.current = true;
+    screen.then(
+      (s) => setScreen(() => s),
+      () => {},
     );
-  }, []);
+  }
   if (Screen) return <Screen />;
   return (
     <div class="screen" data-screen="ToolLoading" style={{ alignItems: 'center', justifyContent: 'center' }}>
