@@ -21,7 +21,7 @@ const QUALITIES = [
   ['ultra', '超清'],
 ];
 
-async function makePdf() {
+export async function makePdf() {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
   for (let p = 0; p < PAGES; p++) {
@@ -54,7 +54,7 @@ async function oneRun(origin, pdf, qualityLabel) {
       deviceScaleFactor: 2.75,
     });
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.p2i-filebox').click();
+    await page.getByRole('button', { name: /选择PDF文件/ }).click();
     await (await chooser).setFiles({ name: 'bench.pdf', mimeType: 'application/pdf', buffer: pdf });
     await page.getByRole('button', { name: '设置', exact: true }).click();
     const sheet = page.locator('[data-sheet="转换设置"]');

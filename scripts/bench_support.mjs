@@ -1,5 +1,7 @@
 // Helpers for bench/*.mjs: build the production app into a folder of its own and serve it on a free port.
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
 import { build, preview } from 'vite';
 
 export function freePort() {
@@ -19,12 +21,21 @@ export function median(values) {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/** Production build into `outDir`, served by `vite preview` on 127.0.0.1: `{ origin, close() }`. */
-export async function buildAndServe(outDir) {
+/**
+ * Production build into `outDir`, served by `vite preview` on 127.0.0.1: `{ origin, close() }`. `extra` maps
+ * paths under the served root to files copied there after the build (a bench's own pages and libraries).
+ */
+export async function buildAndServe(outDir, extra = {}) {
   await build({ logLevel: 'warn', build: { outDir } });
+  for (const [to, from] of Object.entries(extra)) {
+    mkdirSync(dirname(join(outDir, to)), { recursive: true });
+    if (typeof from === 'string') copyFileSync(from, join(outDir, to));
+    else writeFileSync(join(outDir, to), from);
+  }
   const port = await freePort();
   const server = await preview({
     logLevel: 'warn',
+    plugins: [localServices()],
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
@@ -32,10 +43,31 @@ export async function buildAndServe(outDir) {
 }
 
 /**
+ * The ad-slot service (code 0: every placement off) and the usage ping answered by the server itself, so a
+ * bench can run without Playwright's routing, which sends every request, workers' included, through Node.
+ */
+function localServices() {
+  return {
+    name: 'bench-local-services',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0];
+        if (path === '/admin/app_sdk_ad/getadinfo') {
+          res.setHeader('content-type', 'application/json');
+          res.end('{"code":0,"msg":"off"}');
+        } else if (path === '/v3online') res.end('ok');
+        else next();
+      });
+    },
+  };
+}
+
+/**
  * A fresh browser context of a returning user on a 392×800 phone: consent stored, service workers blocked,
  * nothing leaves this machine, the ad-slot service answers code 0 (every placement off) and the ping "ok" at once.
  */
 export async function appContext(browser, origin, options = {}) {
+  const { unrouted, ...contextOptions } = options;
   const context = await browser.newContext({
     viewport: { width: 392, height: 800 },
     locale: 'zh-CN',
@@ -53,8 +85,10 @@ export async function appContext(browser, origin, options = {}) {
         },
       ],
     },
-    ...options,
+    ...contextOptions,
   });
+  // Unrouted: the server answers the services itself (see localServices); the app asks no other host.
+  if (unrouted) return context;
   await context.route(
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
     (route) => route.abort('internetdisconnected'),
@@ -86,7 +120,7 @@ export async function openToolPage(browser, origin, name, screen, options = {}, 
   await page.goto(`${origin}/`);
   await page.locator('[data-screen="ToolsHomePage"]').waitFor();
   await beforeTap(page);
-  await page.locator('.home-tile', { hasText: name }).first().click();
+  await page.locator('button', { hasText: name }).first().click();
   await page.locator(`[data-screen="${screen}"]`).waitFor();
   return page;
 }
