@@ -2,7 +2,26 @@
 // into 1, rounds big integers and reads 1e400 as Infinity (which stringify then writes as null), so the
 // formatter parses into a tree that keeps what the user wrote.
 
-import { doubleText, INT64_MAX, INT64_MIN } from '../../lib/number_text';
+import { doubleText } from '../../lib/number_text';
+import { rewriteFast } from './json_rewrite';
+import {
+  C_0,
+  C_9,
+  C_BACKSLASH,
+  C_COLON,
+  C_COMMA,
+  C_LBRACE,
+  C_LBRACKET,
+  C_MINUS,
+  C_QUOTE,
+  C_RBRACE,
+  C_RBRACKET,
+  integerText,
+  MAX_DEPTH,
+  type NumberScan,
+  scanNumber,
+  skipSpace,
+} from './json_scan';
 
 /** A number as it will be written: integer digits, or the double's shortest text. */
 export class JsonNumber {
@@ -13,8 +32,7 @@ export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | Jso
 /** Members in the order of their first appearance; a repeated key overwrites the value in place. */
 export type JsonObject = Map<string, JsonValue>;
 
-/** Objects and arrays nested deeper than this are refused. */
-export const MAX_DEPTH = 1000;
+export { MAX_DEPTH } from './json_scan';
 
 export class JsonFormatError extends Error {
   /**
@@ -33,26 +51,6 @@ export class JsonFormatError extends Error {
   }
 }
 
-const C_TAB = 9;
-const C_LF = 10;
-const C_CR = 13;
-const C_SPACE = 32;
-const C_QUOTE = 34;
-const C_PLUS = 43;
-const C_COMMA = 44;
-const C_MINUS = 45;
-const C_DOT = 46;
-const C_0 = 48;
-const C_9 = 57;
-const C_COLON = 58;
-const C_E = 69;
-const C_LBRACKET = 91;
-const C_BACKSLASH = 92;
-const C_RBRACKET = 93;
-const C_e = 101;
-const C_LBRACE = 123;
-const C_RBRACE = 125;
-
 const ESCAPES: Record<string, string> = {
   '"': '"',
   '\\': '\\',
@@ -63,20 +61,6 @@ const ESCAPES: Record<string, string> = {
   r: '\r',
   t: '\t',
 };
-
-const INT64_MAX_DIGITS = INT64_MAX.toString();
-const INT64_MIN_DIGITS = (-INT64_MIN).toString();
-
-/** The text written for an integer literal (no fraction, no exponent), or null beyond 64 bits. */
-function integerText(literal: string): string | null {
-  const negative = literal.charCodeAt(0) === C_MINUS;
-  const digits = negative ? literal.slice(1) : literal;
-  if (digits === '0') return '0'; // -0 is the integer 0
-  const limit = negative ? INT64_MIN_DIGITS : INT64_MAX_DIGITS;
-  // No leading zeros here, so a shorter digit string is smaller; equal lengths compare as text.
-  if (digits.length < limit.length || (digits.length === limit.length && digits <= limit)) return literal;
-  return null;
-}
 
 class Parser {
   private i = 0;
@@ -98,14 +82,7 @@ class Parser {
   }
 
   private skipSpace(): void {
-    const s = this.s;
-    let i = this.i;
-    for (;;) {
-      const c = s.charCodeAt(i);
-      if (c === C_SPACE || c === C_LF || c === C_CR || c === C_TAB) i++;
-      else break;
-    }
-    this.i = i;
+    this.i = skipSpace(this.s, this.i);
   }
 
   private value(): JsonValue {
@@ -216,49 +193,20 @@ class Parser {
   }
 
   private number(): JsonNumber {
-    const s = this.s;
     const begin = this.i;
-    let i = begin;
-    if (s.charCodeAt(i) === C_MINUS) i++;
-    const digitsAt = i;
-    if (s.charCodeAt(i) === C_0) i++;
-    else i = this.digits(i);
-    if (i === digitsAt) this.fail('Invalid number', i);
-    let integral = true;
-    if (s.charCodeAt(i) === C_DOT) {
-      integral = false;
-      const at = i + 1;
-      i = this.digits(at);
-      if (i === at) this.fail('Invalid number', i);
-    }
-    const e = s.charCodeAt(i);
-    if (e === C_e || e === C_E) {
-      integral = false;
-      i++;
-      const sign = s.charCodeAt(i);
-      if (sign === C_PLUS || sign === C_MINUS) i++;
-      const at = i;
-      i = this.digits(at);
-      if (i === at) this.fail('Invalid number', i);
-    }
-    this.i = i;
-    const literal = s.slice(begin, i);
-    const whole = integral ? integerText(literal) : null;
+    scanNumber(this.s, begin, scan);
+    if (scan.bad >= 0) this.fail('Invalid number', scan.bad);
+    this.i = scan.end;
+    const literal = this.s.slice(begin, scan.end);
+    const whole = scan.integral ? integerText(literal) : null;
     if (whole !== null) return new JsonNumber(whole);
     const x = Number(literal);
     if (!Number.isFinite(x)) throw new JsonFormatError('RangeError', 'Number out of range', begin + 1);
     return new JsonNumber(doubleText(x));
   }
-
-  private digits(i: number): number {
-    const s = this.s;
-    for (;;) {
-      const c = s.charCodeAt(i);
-      if (c >= C_0 && c <= C_9) i++;
-      else return i;
-    }
-  }
 }
+
+const scan: NumberScan = { end: 0, bad: -1, integral: true, intDigits: 0 };
 
 /** Reads one JSON text (RFC 8259, any value at the top); throws `JsonFormatError`. */
 export function parseJson(text: string): JsonValue {
@@ -359,6 +307,8 @@ export type JsonOutcome =
 export function rewriteJson(trimmed: string, mode: JsonMode): JsonOutcome {
   if (trimmed === '') return { kind: 'empty' };
   try {
+    const fast = rewriteFast(trimmed, mode === 'format');
+    if (fast !== null) return { kind: 'ok', text: fast };
     const v = parseJson(trimmed);
     return { kind: 'ok', text: mode === 'format' ? indentedJson(v) : compactJson(v) };
   } catch (e) {
