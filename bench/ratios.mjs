@@ -20,6 +20,8 @@ import { seededDocument } from './json.mjs';
 import { makePdf } from './pdf2image.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_ONLY=image,pdf,json runs only those groups (while working on one path).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'image,pdf,json').split(','));
 const OUT_DIR = 'dist-bench-ratios';
 const DPR = 2.75;
 const require = createRequire(import.meta.url);
@@ -304,7 +306,7 @@ export default async function run() {
   const watched = [];
   try {
     const img = { ours: [], library: [], bare: [] };
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (ONLY.has('image') ? RUNS : 0); i++) {
       img.ours.push(await imageOurs(browser, origin, photo));
       debug('image ours', img.ours.at(-1));
       img.library.push(await imageBaseline(browser, origin, photo, 'library'));
@@ -312,12 +314,16 @@ export default async function run() {
       img.bare.push(await imageBaseline(browser, origin, photo, 'bare'));
       debug('image bare', img.bare.at(-1));
     }
-    watched.push(report('image-library', img.ours, img.library));
-    report('image-bare', img.ours, img.bare);
-    for (const [k, label] of [
-      [2, '高清'],
-      [3, '超清'],
-    ]) {
+    if (ONLY.has('image')) {
+      watched.push(report('image-library', img.ours, img.library));
+      report('image-bare', img.ours, img.bare);
+    }
+    for (const [k, label] of ONLY.has('pdf')
+      ? [
+          [2, '高清'],
+          [3, '超清'],
+        ]
+      : []) {
       const ours = [];
       const base = [];
       for (let i = 0; i < RUNS; i++) {
@@ -329,12 +335,14 @@ export default async function run() {
       watched.push(report(`pdf-scale${k}`, ours, base));
       console.log(`  (page ${pdfSide(595.28, k)} x ${pdfSide(841.89, k)} px)`);
     }
-    const json = await jsonRuns(browser, origin, jsonWorker, text);
-    report(
-      'json-worker',
-      json.ours.map((ms) => ({ ms })),
-      json.baseline.map((ms) => ({ ms })),
-    );
+    if (ONLY.has('json')) {
+      const json = await jsonRuns(browser, origin, jsonWorker, text);
+      report(
+        'json-worker',
+        json.ours.map((ms) => ({ ms })),
+        json.baseline.map((ms) => ({ ms })),
+      );
+    }
   } finally {
     await browser.close();
     await close();

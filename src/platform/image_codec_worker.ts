@@ -1,9 +1,9 @@
 // The image codec's worker: decodes (EXIF orientation applied), resamples exactly, encodes, makes
 // thumbnails, and assembles PDF pages from rendered bands. Jobs run one after another in arrival order;
 // every bitmap is closed once drawn or released.
-import { bandRows, checkCanvasSize } from './canvas_limits';
+import { checkCanvasSize } from './canvas_limits';
 import type { CodecApi, CropMatrix, EncodeType } from './image_codec_protocol';
-import { bandNeeded, resampleBand, resampleTarget } from './image_resample';
+import { resampleBand, resampleTarget, sampleRuns } from './image_resample';
 import { SNIFF_BYTES, sniffImageKind } from './image_sniff';
 import { serveWorker } from './worker_serve';
 
@@ -49,27 +49,32 @@ function context(canvas: OffscreenCanvas, size: string, readBack = false): Offsc
   return ctx;
 }
 
-/** Samples the bitmap to tw × th (the exact rule), reading it in bands of about 2 MP. */
+/**
+ * Samples the bitmap to tw × th by the exact rule, touching only the pixels it picks: the picked rows (or
+ * the picked columns, whichever leaves the smaller canvas) are drawn as 1:1 strips into a canvas, which is
+ * read back and sampled along the other side. A 4000 × 3000 photo reduced to 1080 × 810 reads 3.2 MP
+ * instead of 12.
+ */
 function resample(bmp: ImageBitmap, tw: number, th: number, opaque: boolean): ImageData {
   const w = bmp.width;
   const h = bmp.height;
-  const t = resampleTarget(w, h, tw, th, opaque);
-  const bands = bandRows(w, h);
-  const band = new OffscreenCanvas(w, bands[0]![1]);
-  const ctx = context(band, `${w}x${band.height}`, true);
-  ctx.globalCompositeOperation = 'copy';
-  ctx.imageSmoothingEnabled = false;
-  let next = 0;
-  for (const [y0, rows] of bands) {
-    if (next >= th) break;
-    if (!bandNeeded(t, y0, rows, next)) continue;
-    ctx.clearRect(0, 0, w, band.height);
-    ctx.drawImage(bmp, 0, y0, w, rows, 0, 0, w, rows);
-    next = resampleBand(ctx.getImageData(0, 0, w, rows).data, w, y0, rows, t, next);
+  const rowsFirst = w * th <= tw * h;
+  const [mw, mh] = rowsFirst ? [w, th] : [tw, h];
+  const mid = new OffscreenCanvas(mw, mh);
+  try {
+    // Strips never overlap and land on transparent black, so the default source-over copies them exactly.
+    const ctx = context(mid, `${mw}x${mh}`, true);
+    ctx.imageSmoothingEnabled = false;
+    if (rowsFirst) for (const [d, sy, n] of sampleRuns(h, th)) ctx.drawImage(bmp, 0, sy, w, n, 0, d, w, n);
+    else for (const [d, sx, n] of sampleRuns(w, tw)) ctx.drawImage(bmp, sx, 0, n, h, d, 0, n, h);
+    // The strips' canvas is already sampled along one side: the rule over it is the identity there.
+    const t = resampleTarget(mw, mh, tw, th, opaque);
+    resampleBand(ctx.getImageData(0, 0, mw, mh).data, mw, 0, mh, t, 0);
+    return new ImageData(t.out as Uint8ClampedArray<ArrayBuffer>, tw, th);
+  } finally {
+    mid.width = 0;
+    mid.height = 0;
   }
-  band.width = 0;
-  band.height = 0;
-  return new ImageData(t.out as Uint8ClampedArray<ArrayBuffer>, tw, th);
 }
 
 async function encode(bmp: ImageBitmap, tw: number, th: number, type: EncodeType, quality?: number) {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bandNeeded, resampleBand, resampleNearest, resampleTarget, sampleIndices } from './image_resample';
+import {
+  bandNeeded,
+  resampleBand,
+  resampleNearest,
+  resampleTarget,
+  sampleIndices,
+  sampleRuns,
+} from './image_resample';
 
 // A w × h picture whose pixel (x, y) is [x, y, 100 + x + y, 128].
 function grid(w: number, h: number): Uint8ClampedArray {
@@ -101,5 +108,52 @@ describe('resampleNearest', () => {
     expect(
       [0, 1, 2, 3, 4, 5, 6, 7, 8].map((y) => bandNeeded(t, y, 1, [0, 1, 1, 1, 2, 2, 2, 3, 3][y]!)),
     ).toEqual([true, false, false, true, false, false, true, false, false]);
+  });
+});
+
+describe('sampleRuns', () => {
+  it.each([
+    [
+      9,
+      3,
+      [
+        [0, 0, 1],
+        [1, 3, 1],
+        [2, 6, 1],
+      ],
+    ],
+    [4, 4, [[0, 0, 4]]],
+    [
+      3,
+      6,
+      [
+        [0, 0, 1],
+        [1, 0, 2],
+        [3, 1, 2],
+        [5, 2, 1],
+      ],
+    ],
+  ])('%i → %i copies %j', (src, dst, runs) => {
+    expect(sampleRuns(src, dst)).toEqual(runs);
+  });
+
+  // Rows then columns copied run by run, as the worker draws strips, give the exact rule.
+  it.each([
+    [400, 300, 108, 81],
+    [7, 5, 3, 2],
+    [5, 3, 9, 7],
+    [108, 192, 108, 192],
+    [999, 2, 539, 1],
+  ])('%i × %i → %i × %i by strips equals the rule', (w, h, tw, th) => {
+    const src = new Uint8ClampedArray(w * h * 4);
+    for (let i = 0; i < src.length; i++) src[i] = (i * 2654435761) >>> 24;
+    const rows = new Uint8ClampedArray(w * th * 4);
+    for (const [d, s, n] of sampleRuns(h, th)) rows.set(src.subarray(s * w * 4, (s + n) * w * 4), d * w * 4);
+    const out = new Uint8ClampedArray(tw * th * 4);
+    for (const [d, s, n] of sampleRuns(w, tw)) {
+      for (let y = 0; y < th; y++)
+        out.set(rows.subarray((y * w + s) * 4, (y * w + s + n) * 4), (y * tw + d) * 4);
+    }
+    expect(Buffer.from(out).equals(Buffer.from(resampleNearest(src, w, h, tw, th)))).toBe(true);
   });
 });

@@ -87,3 +87,19 @@ export function resampleNearest(
   resampleBand(src, w, 0, h, t, 0);
   return t.out;
 }
+
+/**
+ * The rule as copies of whole rows or columns: [destination start, source start, count] runs, consecutive
+ * destination positions whose source positions are consecutive too taken as one. The codec worker draws
+ * each run as a strip, so it touches only the source pixels the rule picks.
+ */
+export function sampleRuns(src: number, dst: number): Array<[number, number, number]> {
+  const idx = sampleIndices(src, dst);
+  const runs: Array<[number, number, number]> = [];
+  for (let d = 0; d < dst; d++) {
+    const last = runs[runs.length - 1];
+    if (last && last[1] + last[2] === idx[d]) last[2]++;
+    else runs.push([d, idx[d]!, 1]);
+  }
+  return runs;
+}
