@@ -8,9 +8,13 @@ import { SNIFF_BYTES, sniffImageKind } from './image_sniff';
 import { serveWorker } from './worker_serve';
 
 const images = new Map<number, ImageBitmap>();
+// A page rendered whole is held as its one bitmap (no copy); bands are drawn into a canvas of the page.
 interface Page {
-  canvas: OffscreenCanvas;
-  ctx: OffscreenCanvasRenderingContext2D;
+  width: number;
+  height: number;
+  bitmap: ImageBitmap | null;
+  canvas: OffscreenCanvas | null;
+  ctx: OffscreenCanvasRenderingContext2D | null;
   error: unknown;
 }
 const pages = new Map<number, Page>();
@@ -127,6 +131,34 @@ function page(handle: number): Page {
   return p;
 }
 
+function pageCanvas(p: Page): { canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } {
+  if (!p.canvas || !p.ctx) {
+    p.canvas = new OffscreenCanvas(p.width, p.height);
+    p.ctx = context(p.canvas, `${p.width}x${p.height}`);
+    if (p.bitmap) {
+      p.ctx.drawImage(p.bitmap, 0, 0);
+      p.bitmap.close();
+      p.bitmap = null;
+    }
+  }
+  return { canvas: p.canvas, ctx: p.ctx };
+}
+
+/** Encodes a bitmap through a bitmap-renderer canvas: its pixels as they are, without a drawing copy. */
+async function encodeBitmap(bmp: ImageBitmap, type: EncodeType, quality?: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(bmp.width, bmp.height);
+  const renderer = canvas.getContext('bitmaprenderer');
+  if (!renderer) throw named('EncodeError', `无法创建画布 (${bmp.width}x${bmp.height})`);
+  // The page keeps its bitmap for the thumbnail: the renderer takes a second handle on the same pixels.
+  renderer.transferFromImageBitmap(await createImageBitmap(bmp));
+  try {
+    return await toBlob(canvas, type, quality);
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
 serveWorker<CodecApi>(
   {
     decode: async ({ handle, data }) => {
@@ -162,13 +194,16 @@ serveWorker<CodecApi>(
     },
     beginPage: ({ handle, width, height }) => {
       checkCanvasSize(width, height);
-      const canvas = new OffscreenCanvas(width, height);
-      pages.set(handle, { canvas, ctx: context(canvas, `${width}x${height}`), error: null });
+      pages.set(handle, { width, height, bitmap: null, canvas: null, ctx: null, error: null });
     },
     addBand: ({ handle, bitmap, y }) => {
       const p = pages.get(handle);
+      if (p && !p.bitmap && !p.canvas && y === 0 && bitmap.width === p.width && bitmap.height === p.height) {
+        p.bitmap = bitmap;
+        return;
+      }
       try {
-        p?.ctx.drawImage(bitmap, 0, y);
+        if (p) pageCanvas(p).ctx.drawImage(bitmap, 0, y);
       } catch (e) {
         if (p) p.error = e;
       } finally {
@@ -177,7 +212,8 @@ serveWorker<CodecApi>(
     },
     releasePage: ({ handle }) => {
       const p = pages.get(handle);
-      if (p) {
+      p?.bitmap?.close();
+      if (p?.canvas) {
         p.canvas.width = 0;
         p.canvas.height = 0;
       }
@@ -186,9 +222,12 @@ serveWorker<CodecApi>(
     encodePage: ({ handle, type, quality }) => {
       const p = page(handle);
       if (p.error) throw p.error;
-      return toBlob(p.canvas, type, quality);
+      return p.bitmap ? encodeBitmap(p.bitmap, type, quality) : toBlob(pageCanvas(p).canvas, type, quality);
     },
-    pageThumbnail: ({ handle, maxWidth }) => thumbnailOf(page(handle).canvas, maxWidth),
+    pageThumbnail: ({ handle, maxWidth }) => {
+      const p = page(handle);
+      return thumbnailOf(p.bitmap ?? pageCanvas(p).canvas, maxWidth);
+    },
   },
   // Pages are built from bands posted one after another: every job waits for the one before it.
   { ordered: true },

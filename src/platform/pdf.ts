@@ -1,10 +1,11 @@
-// The PDF page rasteriser on pdf.js. pdf.js renders on the main thread only, and a whole-page canvas makes its
-// background fill, readback and encoding single tasks that grow with the pixel count (hundreds of ms per
-// ultra page). So a page is rendered in bands of about 2 MP into an OffscreenCanvas; each band goes as an
-// ImageBitmap to the image-codec worker, which assembles the page and encodes it there.
+// The PDF page rasteriser on pdf.js. pdf.js renders on the main thread only; the page goes as an ImageBitmap
+// to the image-codec worker, which holds and encodes it there, so no readback or encoding runs on the main
+// thread. A page is rendered whole (every band would replay the page's whole drawing), and in bands of about
+// 2 MP only beyond WHOLE_PAGE_PIXELS. The codec's page is begun without waiting, so a page renders while the
+// codec still encodes the one before.
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { bandRows, checkCanvasSize } from './canvas_limits';
+import { BAND_PIXELS, bandRows, checkCanvasSize } from './canvas_limits';
 
 /** Where the page's pixels go: the image-codec worker assembles bands and encodes the page. */
 export interface PageAssembler {
@@ -12,6 +13,8 @@ export interface PageAssembler {
   /** Transfers the bitmap (it is closed afterwards). */
   addBand(pageId: number, bitmap: ImageBitmap, y: number): void;
   encodePage(pageId: number, type: 'image/png' | 'image/jpeg', quality?: number): Promise<Blob>;
+  /** A small WebP of the page for grids. */
+  pageThumbnail(pageId: number): Promise<Blob>;
   releasePage(pageId: number): void;
 }
 
@@ -21,6 +24,8 @@ export interface RasterPage {
   readonly height: number;
   /** PNG, or JPEG at quality 0..1. Rejects on a null or failing encoder. */
   encode(type: 'image/png' | 'image/jpeg', quality?: number): Promise<Blob>;
+  /** A small WebP of the page for grids, made from the pixels held. */
+  thumbnail?(): Promise<Blob>;
   release(): void;
 }
 
@@ -42,6 +47,13 @@ export interface PdfDocument {
 export interface PdfRasteriser {
   /** Opens a document from its bytes; the buffer is detached, so pass a fresh copy each time. */
   open(data: Uint8Array): Promise<PdfDocument>;
+}
+
+/** Pages up to this many pixels are rendered whole: one pass over the page's drawing instead of one per band. */
+export const WHOLE_PAGE_PIXELS = 40_000_000;
+
+function wholePage(width: number, height: number): boolean {
+  return width * height <= Math.max(WHOLE_PAGE_PIXELS, BAND_PIXELS);
 }
 
 function assetUrl(folder: string): string {
@@ -76,10 +88,14 @@ class PdfjsPage implements PdfPage {
     const viewport = this.page.getViewport({ scale: 1 });
     const sx = width / viewport.width;
     const sy = height / viewport.height;
-    const pageId = await this.assembler.beginPage(width, height);
+    // Not awaited: the codec may still be encoding the page before, and this one renders meanwhile.
+    const begun = this.assembler.beginPage(width, height);
+    begun.catch(() => {});
+    const bands = wholePage(width, height) ? [[0, height] as [number, number]] : bandRows(width, height);
     let canvas: OffscreenCanvas | null = null;
+    let pageId: number | null = null;
     try {
-      for (const [y, rows] of bandRows(width, height)) {
+      for (const [y, rows] of bands) {
         if (!canvas || canvas.height !== rows) canvas = new OffscreenCanvas(width, rows);
         await this.page.render({
           canvas: canvas as unknown as HTMLCanvasElement,
@@ -87,22 +103,36 @@ class PdfjsPage implements PdfPage {
           transform: [sx, 0, 0, sy, 0, -y],
           background: '#ffffff',
         }).promise;
-        this.assembler.addBand(pageId, canvas.transferToImageBitmap(), y);
+        const band = canvas.transferToImageBitmap();
+        try {
+          pageId ??= await begun;
+        } catch (e) {
+          band.close();
+          throw e;
+        }
+        this.assembler.addBand(pageId, band, y);
       }
     } catch (e) {
-      this.assembler.releasePage(pageId);
+      if (pageId !== null) this.assembler.releasePage(pageId);
+      else
+        void begun.then(
+          (id) => this.assembler.releasePage(id),
+          () => {},
+        );
       throw e;
     }
+    const id = pageId!;
     const assembler = this.assembler;
     let released = false;
     return {
       width,
       height,
-      encode: (type, quality) => assembler.encodePage(pageId, type, quality),
+      encode: (type, quality) => assembler.encodePage(id, type, quality),
+      thumbnail: () => assembler.pageThumbnail(id),
       release: () => {
         if (released) return;
         released = true;
-        assembler.releasePage(pageId);
+        assembler.releasePage(id);
       },
     };
   }

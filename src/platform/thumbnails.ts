@@ -30,3 +30,11 @@ export function storedThumbnail(path: string, read: (path: string) => Promise<Bl
 export function fileThumbnail(file: Blob, maxWidth?: number) {
   return remembered(byFile, file, () => imageCodec().thumbnail(file, maxWidth));
 }
+
+/** Keeps a thumbnail made elsewhere (from pixels still in memory) for a stored file, so none is read back. */
+export function keepStoredThumbnail(path: string, thumbnail: Promise<Blob>): void {
+  byPath.set(path, thumbnail);
+  thumbnail.catch(() => {
+    if (byPath.get(path) === thumbnail) byPath.delete(path);
+  });
+}

@@ -3,7 +3,7 @@
 import { baseName, folderOf } from '../../lib/path_name';
 import { errorMessage, ScreenStore } from '../../lib/screen_store';
 import { checkCanvasSize } from '../../platform/canvas_limits';
-import type { PdfDocument, PdfRasteriser, RasterPage } from '../../platform/pdf';
+import type { PdfDocument, PdfPage, PdfRasteriser, RasterPage } from '../../platform/pdf';
 import type { PermissionAnswer, PermissionKind } from '../../platform/permissions';
 import type { ShareOutcome } from '../../platform/share';
 
@@ -186,6 +186,8 @@ export interface Pdf2ImageDeps {
   snackBar(message: string): void;
   /** Pushes the preview over the live list; resolves with its result. */
   openPreview(index: number): Promise<unknown>;
+  /** Keeps the grid's thumbnail of a written picture, made from the page while it was in memory. */
+  keepThumbnail?(path: string, thumbnail: Promise<Blob>): void;
 }
 
 /** The state of `BlackGoldPdf2ImagePage` and its operations. */
@@ -287,34 +289,56 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
       const quality = this.state._renderQuality;
       // Told when nothing converts: a user cannot read the log.
       let firstError: string | null = null;
-      for (let i = 1; i <= n; i++) {
-        if (!this.mounted) return;
-        this.setState({ _statusText: progressText(i, n, quality), _progress: i / n });
-        const page = await doc.getPage(i);
-        try {
-          // Settings may change while the loop runs: read them per page.
-          const { _renderQuality: q, _imageFormat: format, _jpgQuality: jpgQuality } = this.state;
-          const dpr = deps.devicePixelRatio();
-          const w = _calculateRenderSize(page.widthPt, q, dpr);
-          const h = _calculateRenderSize(page.heightPt, q, dpr);
-          deps.log(
-            `第${i}页 - 原始: ${pointText(page.widthPt)}x${pointText(page.heightPt)}, 渲染: ${w}x${h}`,
-          );
-          checkCanvasSize(w, h);
-          const raster = await page.render(w, h);
-          try {
-            const name = outputFileName(deps.now(), i, format);
-            const path = await this._saveImageToPublicDir(raster, name, format, jpgQuality);
-            if (deps.store.exists(path)) this.setState((s) => ({ _imageFiles: [...s._imageFiles, path] }));
-          } finally {
-            raster.release();
-          }
-        } catch (e) {
-          deps.log(`转换第 ${i} 页失败: ${errorMessage(e)}`);
-          firstError ??= errorMessage(e);
-        } finally {
-          page.cleanup();
+      const fail = (i: number, e: unknown) => {
+        deps.log(`转换第 ${i} 页失败: ${errorMessage(e)}`);
+        firstError ??= errorMessage(e);
+      };
+      // Page i is encoded and written while page i + 1 renders; its file joins the list before page i + 1's.
+      let saving: { i: number; done: Promise<SavedPage> } | null = null;
+      const settle = async () => {
+        if (!saving) return;
+        const { i, done } = saving;
+        saving = null;
+        const saved = await done;
+        if ('error' in saved) fail(i, saved.error);
+        else if (deps.store.exists(saved.path)) {
+          this.setState((s) => ({ _imageFiles: [...s._imageFiles, saved.path] }));
         }
+      };
+      try {
+        for (let i = 1; i <= n; i++) {
+          if (!this.mounted) return;
+          this.setState({ _statusText: progressText(i, n, quality), _progress: i / n });
+          const page = await doc.getPage(i);
+          let handedOn = false;
+          try {
+            // Settings may change while the loop runs: read them per page.
+            const { _renderQuality: q, _imageFormat: format, _jpgQuality: jpgQuality } = this.state;
+            const dpr = deps.devicePixelRatio();
+            const w = _calculateRenderSize(page.widthPt, q, dpr);
+            const h = _calculateRenderSize(page.heightPt, q, dpr);
+            deps.log(
+              `第${i}页 - 原始: ${pointText(page.widthPt)}x${pointText(page.heightPt)}, 渲染: ${w}x${h}`,
+            );
+            checkCanvasSize(w, h);
+            const raster = await page.render(w, h);
+            const done = this.savePage(page, raster, i, format, jpgQuality);
+            handedOn = true;
+            await settle();
+            saving = { i, done };
+            // Two pages this large are not held at once.
+            if (w * h > OVERLAP_PIXELS) await settle();
+          } catch (e) {
+            // The page before keeps its place in the log and the list.
+            await settle();
+            fail(i, e);
+          } finally {
+            if (!handedOn) page.cleanup();
+          }
+        }
+      } finally {
+        // Also when the loop ends early: the page in flight finishes, joins the list and lets go of its pixels.
+        await settle();
       }
       const m = this.state._imageFiles.length;
       if (m !== 0) {
@@ -340,6 +364,43 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
         }
       }
       this.setState({ _isConverting: false, _statusText: '', _progress: 0 });
+    }
+  }
+
+  /**
+   * Encodes and writes one rendered page (the grid's thumbnail made from the same pixels meanwhile), then
+   * lets go of it.
+   */
+  private async savePage(
+    page: PdfPage,
+    raster: RasterPage,
+    i: number,
+    format: ImageFormat,
+    jpgQuality: number,
+  ): Promise<SavedPage> {
+    const { deps } = this;
+    try {
+      let thumbnail: Promise<Blob> | undefined;
+      const withThumbnail: RasterPage = {
+        width: raster.width,
+        height: raster.height,
+        release: () => raster.release(),
+        // Asked right behind the encoding, so the codec makes it while the file is written.
+        encode: (type, q) => {
+          const blob = raster.encode(type, q);
+          thumbnail ??= raster.thumbnail?.();
+          return blob;
+        },
+      };
+      const name = outputFileName(deps.now(), i, format);
+      const path = await this._saveImageToPublicDir(withThumbnail, name, format, jpgQuality);
+      if (thumbnail) deps.keepThumbnail?.(path, thumbnail);
+      return { path };
+    } catch (error) {
+      return { error };
+    } finally {
+      raster.release();
+      page.cleanup();
     }
   }
 
@@ -425,6 +486,11 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
     }
   }
 }
+
+type SavedPage = { path: string } | { error: unknown };
+
+/** Two pages of up to this many pixels are held at once: one encoded, the next rendered. */
+const OVERLAP_PIXELS = 40_000_000;
 
 async function readAll(store: Pdf2ImageStore, paths: readonly string[]): Promise<File[]> {
   const files: File[] = [];

@@ -8,7 +8,7 @@ import { createPdfRasteriser } from '../../platform/pdf';
 import { isGranted, openAppSettings, requestPermission } from '../../platform/permissions';
 import { pickFile } from '../../platform/pickers';
 import { shareFiles } from '../../platform/share';
-import { storedThumbnail } from '../../platform/thumbnails';
+import { keepStoredThumbnail, storedThumbnail } from '../../platform/thumbnails';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { palette } from '../../ui/palette';
 import type { Pdf2ImageDeps, PreviewDeps } from './pdf2image';
@@ -43,6 +43,7 @@ export function createPdf2ImageDeps(
     download: downloadFiles,
     share,
     snackBar: (m) => showSnackBar(m, snackPresets.error),
+    keepThumbnail: keepStoredThumbnail,
   };
 }
 
