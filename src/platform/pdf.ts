@@ -1,11 +1,10 @@
-// The PDF page rasteriser on pdf.js. pdf.js renders on the main thread only; the page goes as an ImageBitmap
-// to the image-codec worker, which holds and encodes it there, so no readback or encoding runs on the main
-// thread. A page is rendered whole (every band would replay the page's whole drawing), and in bands of about
-// 2 MP only beyond WHOLE_PAGE_PIXELS. The codec's page is begun without waiting, so a page renders while the
+// The PDF page rasteriser on pdf.js. pdf.js renders on the main thread only; the page goes as ImageBitmaps to
+// the image-codec worker, which assembles (or, rendered whole, just holds) and encodes it there, so no readback
+// or encoding runs on the main thread. The codec's page is begun without waiting, so a page renders while the
 // codec still encodes the one before.
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { BAND_PIXELS, bandRows, checkCanvasSize } from './canvas_limits';
+import { bandRows, checkCanvasSize } from './canvas_limits';
 
 /** Where the page's pixels go: the image-codec worker assembles bands and encodes the page. */
 export interface PageAssembler {
@@ -49,12 +48,12 @@ export interface PdfRasteriser {
   open(data: Uint8Array): Promise<PdfDocument>;
 }
 
-/** Pages up to this many pixels are rendered whole: one pass over the page's drawing instead of one per band. */
-export const WHOLE_PAGE_PIXELS = 40_000_000;
-
-function wholePage(width: number, height: number): boolean {
-  return width * height <= Math.max(WHOLE_PAGE_PIXELS, BAND_PIXELS);
-}
+/**
+ * Pixels per rendered band. Every band replays the page's whole drawing, so bands are as large as the main
+ * thread allows: filling and rasterising a band is one task, 15 MP took 70 ms and more (a high-quality A4
+ * page), 6 MP stays well under 50. A page up to this size is rendered whole.
+ */
+export const PDF_BAND_PIXELS = 6_000_000;
 
 function assetUrl(folder: string): string {
   return new URL(`${import.meta.env.BASE_URL}pdfjs/${folder}/`, location.href).href;
@@ -91,7 +90,7 @@ class PdfjsPage implements PdfPage {
     // Not awaited: the codec may still be encoding the page before, and this one renders meanwhile.
     const begun = this.assembler.beginPage(width, height);
     begun.catch(() => {});
-    const bands = wholePage(width, height) ? [[0, height] as [number, number]] : bandRows(width, height);
+    const bands = bandRows(width, height, PDF_BAND_PIXELS);
     let canvas: OffscreenCanvas | null = null;
     let pageId: number | null = null;
     try {
