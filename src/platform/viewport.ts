@@ -1,5 +1,6 @@
-// The layout viewport's size in CSS pixels, for views that must be told their size in numbers (the ad views).
+// The window's inner size in CSS pixels, for views that must be told their size in numbers (the ad views).
 import { useEffect, useState } from 'preact/hooks';
+import { onResize } from './display';
 
 export interface ViewportSize {
   width: number;
@@ -10,13 +11,13 @@ function viewportSize(): ViewportSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** The viewport's size now, and again after every resize (a turned phone). */
+/** The size now, and again after every resize (a turned phone). */
 export function useViewportSize(): ViewportSize {
   const [size, setSize] = useState(viewportSize);
   useEffect(() => {
-    const onResize = () => setSize(viewportSize());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+    const owner = new AbortController();
+    onResize(() => setSize(viewportSize()), owner.signal);
+    return () => owner.abort();
   }, []);
   return size;
 }
