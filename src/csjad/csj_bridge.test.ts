@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The page triggers bring in the whole UI; these tests drive the SDK side only.
 vi.mock('./csj_page_triggers', () => ({}));
@@ -43,6 +43,13 @@ async function ready(script: Record<string, unknown> = {}) {
 }
 
 const ops = (op: string) => csj.calls.filter((c) => c.op === op);
+
+// The first import compiles the bridge and all it brings in, which on a busy machine takes longer than a
+// test may: done once here, under a deadline of its own, so each test only re-evaluates the modules.
+beforeAll(async () => {
+  await start();
+  vi.restoreAllMocks();
+}, 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
