@@ -26,7 +26,8 @@ async function canvasFacts(page: Page, points: [number, number][]) {
 
 /** Opens the viewer on a held clock and lets its first frame (t = 0) be drawn. */
 async function openViewer(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  // A second ahead, so that the target is still ahead however slow the machine.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await openTool(page, '动画欣赏', 'BigBangUniverseApp');
   await page.clock.runFor(100);
   // The backing store is sized in the same step as the first draw.

@@ -60,10 +60,12 @@ test('regex: a runaway pattern stops at 2 s with the warning, then a normal matc
   const ui = await open(page);
   await ui.pattern.fill('(a+)+$');
   await ui.text.fill(`${'a'.repeat(40)}!`);
+  // Time stands still from the tap on, so the 2 s are counted on the clock alone.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await ui.match.click();
-  await page.clock.runFor(1900);
+  await page.clock.runFor(1999);
   await expect(ui.status).toHaveText('请输入正则和文本进行匹配');
-  await page.clock.runFor(100);
+  await page.clock.runFor(1);
   await expect(ui.status).toHaveText('⚠️ 匹配超时：超过2秒已停止');
   await expect(ui.status).toHaveCSS('color', 'rgb(255, 102, 0)');
   await expect(ui.result).toHaveValue('');
