@@ -50,6 +50,7 @@ export const dispatchTable: Record<string, ScreenLoader> = {
   设备信息: () => import('../tools/device_info/device_info_page').then((m) => m.DeviceInfoPage),
   天气查询: () => import('../tools/weather/weather_query_page').then((m) => m.WeatherQueryPage),
   随机数生成: () => import('../tools/random_number/random_number_page').then((m) => m.RandomNumberPage),
+  万年历: () => import('../tools/calendar_page/calendar_home_page').then((m) => m.CalendarHomePage),
   笔记便签: () => import('../tools/note_tool_page/note_home_page').then((m) => m.NoteHomePage),
   倒计时: () => import('../tools/countdown/countdown_page').then((m) => m.CountdownPage),
   动画欣赏: () =>
