@@ -57,20 +57,18 @@ describe('allowWhole', () => {
 
 describe('imeStep', () => {
   const input = (isComposing: boolean): FieldEvent => ({ type: 'input', isComposing });
-  it.each<[string, boolean, FieldEvent, { composing: boolean; filter: boolean }]>([
-    ['plain typing filters', false, input(false), { composing: false, filter: true }],
-    ['composition starts', false, { type: 'compositionstart' }, { composing: true, filter: false }],
-    ['pinyin mid-composition is left alone', true, input(true), { composing: true, filter: false }],
-    ['an input flagged composing alone', false, input(true), { composing: false, filter: false }],
-    ['our flag alone (no isComposing)', true, input(false), { composing: true, filter: false }],
+  it.each<[string, FieldEvent, { composing: boolean; filter: boolean }]>([
+    ['plain typing filters', input(false), { composing: false, filter: true }],
+    ['composition starts', { type: 'compositionstart' }, { composing: true, filter: false }],
+    ['pinyin mid-composition is left alone', input(true), { composing: true, filter: false }],
     [
-      'the composition ends: filter once',
-      true,
-      { type: 'compositionend' },
+      'an input not composing ends it, even without an end event',
+      input(false),
       { composing: false, filter: true },
     ],
-  ])('%s', (_name, composing, e, want) => {
-    expect(imeStep(composing, e)).toEqual(want);
+    ['the composition ends: filter once', { type: 'compositionend' }, { composing: false, filter: true }],
+  ])('%s', (_name, e, want) => {
+    expect(imeStep(e)).toEqual(want);
   });
 
   it('a whole pinyin composition filters only at its end and after', () => {
@@ -81,12 +79,7 @@ describe('imeStep', () => {
       { type: 'compositionend' },
       input(false),
     ];
-    let composing = false;
-    const filters = events.map((e) => {
-      const s = imeStep(composing, e);
-      composing = s.composing;
-      return s.filter;
-    });
+    const filters = events.map((e) => imeStep(e).filter);
     expect(filters).toEqual([false, false, false, true, true]);
   });
 });

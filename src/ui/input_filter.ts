@@ -35,16 +35,17 @@ export type FieldEvent =
   { type: 'input'; isComposing: boolean } | { type: 'compositionstart' } | { type: 'compositionend' };
 
 /**
- * When a filter may touch the field: never during IME composition (replacing the text there breaks the
- * pinyin the keyboard is still composing), and once more when the composition ends.
+ * When a filter may touch the field, and whether a composition is running after the event: never during IME
+ * composition (replacing the text there breaks the pinyin the keyboard is still composing), and once more when
+ * the composition ends. An input event not flagged as composing ends a composition whose end never came.
  */
-export function imeStep(composing: boolean, e: FieldEvent): { composing: boolean; filter: boolean } {
+export function imeStep(e: FieldEvent): { composing: boolean; filter: boolean } {
   switch (e.type) {
     case 'compositionstart':
       return { composing: true, filter: false };
     case 'compositionend':
       return { composing: false, filter: true };
     case 'input':
-      return composing || e.isComposing ? { composing, filter: false } : { composing: false, filter: true };
+      return e.isComposing ? { composing: true, filter: false } : { composing: false, filter: true };
   }
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { Icon } from './icon';
 import { allowWhole, dropOutside, type FieldEvent, imeStep } from './input_filter';
 import './text_field.css';
@@ -84,22 +84,41 @@ export function TextField({
     onValue?.(text);
   };
   const onFieldEvent = (input: HTMLInputElement | HTMLTextAreaElement, e: FieldEvent) => {
-    const step = imeStep(composing.current, e);
+    const step = imeStep(e);
     composing.current = step.composing;
     if (step.filter) accept(input);
     else if (e.type === 'input' && !allow && !drop) onValue?.(input.value);
   };
+  const latest = useRef(onFieldEvent);
+  latest.current = onFieldEvent;
+  const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  useEffect(() => {
+    // Listened to here: Preact would register onCompositionStart as "CompositionStart" (elements have no
+    // oncompositionstart property), an event that never fires.
+    const el = field.current;
+    if (!el) return;
+    const start = () => latest.current(el, { type: 'compositionstart' });
+    const end = () => latest.current(el, { type: 'compositionend' });
+    el.addEventListener('compositionstart', start);
+    el.addEventListener('compositionend', end);
+    return () => {
+      el.removeEventListener('compositionstart', start);
+      el.removeEventListener('compositionend', end);
+    };
+  }, [Field]);
 
   return (
     <label class={`text-field${label ? ' has-label' : ''}${disabled ? ' is-disabled' : ''}`}>
       {label && <span class="text-field-label">{label}</span>}
       {icon && <Icon svg={icon} size={20} class="text-field-icon" />}
       <Field
+        ref={field}
         type={rows > 1 ? undefined : secret ? 'password' : 'text'}
         autocomplete={secret ? 'off' : undefined}
         rows={rows > 1 ? rows : undefined}
         inputMode={inputMode}
-        value={value}
+        // Left alone mid-composition: writing the last committed text back would wipe the keyboard's pinyin.
+        value={composing.current ? undefined : value}
         placeholder={hint}
         aria-label={label ?? ariaLabel ?? hint}
         readOnly={readOnly}
@@ -111,8 +130,6 @@ export function TextField({
         onInput={(e) =>
           onFieldEvent(e.currentTarget, { type: 'input', isComposing: (e as InputEvent).isComposing })
         }
-        onCompositionStart={(e) => onFieldEvent(e.currentTarget, { type: 'compositionstart' })}
-        onCompositionEnd={(e) => onFieldEvent(e.currentTarget, { type: 'compositionend' })}
       />
       {suffix && (
         <button
