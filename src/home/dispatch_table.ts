@@ -51,6 +51,7 @@ export const dispatchTable: Record<string, ScreenLoader> = {
   天气查询: () => import('../tools/weather/weather_query_page').then((m) => m.WeatherQueryPage),
   随机数生成: () => import('../tools/random_number/random_number_page').then((m) => m.RandomNumberPage),
   万年历: () => import('../tools/calendar_page/calendar_home_page').then((m) => m.CalendarHomePage),
+  成语查询: () => import('../tools/idiom_query/idiom_query_screen').then((m) => m.IdiomQueryScreen),
   笔记便签: () => import('../tools/note_tool_page/note_home_page').then((m) => m.NoteHomePage),
   倒计时: () => import('../tools/countdown/countdown_page').then((m) => m.CountdownPage),
   动画欣赏: () =>

@@ -16,6 +16,8 @@ export interface AppBarProps {
   iconColor?: string;
   backIconSvg?: string;
   backIconSize?: number;
+  /** Shown in the leading place instead of a back arrow (implies `onBack={false}`). */
+  leading?: ComponentChildren;
 }
 
 /** The near-black app bar with amber title of the app's theme. */
@@ -29,10 +31,11 @@ export function AppBar({
   iconColor,
   backIconSvg = backIcon,
   backIconSize = 20,
+  leading,
 }: AppBarProps) {
   const { navigator, route } = useRoute();
   const back =
-    onBack === false
+    onBack === false || leading !== undefined
       ? null
       : (onBack ??
         (() => {
@@ -41,6 +44,7 @@ export function AppBar({
   return (
     <header class="app-bar" style={{ background, color }}>
       <div class="app-bar-leading">
+        {leading}
         {back && (
           <button
             type="button"
