@@ -144,10 +144,16 @@ describe('nesting limit', () => {
     ['empty arrays', '[]'],
     ['arrays', '[1]'],
   ])('counts depth, not siblings: %s', (_name, item) => {
-    const doc = `[${Array(MAX_DEPTH + 5)
+    const siblings = Array(MAX_DEPTH + 5)
       .fill(item)
-      .join(',')}]`;
+      .join(',');
+    const doc = `[${siblings}]`;
     expect(rewriteJson(doc, 'compress')).toEqual({ kind: 'ok', text: doc });
+    // A repeated key first: the whole document goes through the tree.
+    expect(rewriteJson(`[{"k":1,"k":2},${siblings}]`, 'compress')).toEqual({
+      kind: 'ok',
+      text: `[{"k":2},${siblings}]`,
+    });
   });
 });
 
