@@ -124,6 +124,7 @@ for (const bad of ['{bad', '[1,2]']) {
     await openApp(page);
     await openNotes(page);
     await expect(page.locator('[data-snack]')).toHaveText(/^❌ 笔记读取失败：.+/);
+    await expect(page.locator('[data-snack]')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     await expect(page.getByText('暂无笔记，点击右下角添加')).toBeVisible();
     await page.getByRole('button', { name: '新建笔记' }).click();
     await expect(page.getByText('❌ 已有笔记无法读取，为免覆盖暂不能保存')).toBeVisible({ timeout: 15_000 });
@@ -151,6 +152,7 @@ test('notes: a failing write is reported and changes nothing', async ({ page }) 
   await cards(page).getByRole('button', { name: '删除笔记' }).click();
   await page.getByRole('button', { name: '确定删除' }).click();
   await expect(page.locator('[data-snack]')).toHaveText('❌ 保存失败：The quota has been exceeded.');
+  await expect(page.locator('[data-snack]')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await expect(cards(page)).toHaveCount(1);
   await write(page, '新的', '');
   await expect(cards(page)).toHaveCount(1);
