@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { dispatchNames } from './dispatch_names.mjs';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 
 const [mode, ...rest] = process.argv.slice(2);
@@ -22,13 +23,6 @@ for (let i = 0; i < rest.length; i++) {
 const VIEWPORT = { width: 392, height: 800 };
 // 2026-01-15 10:00 in Shanghai: the clock every screen sees.
 const FIXED_TIME = new Date('2026-01-15T02:00:00Z');
-
-/** The tool names with a screen, read from the dispatch table so a new screen is captured without edits here. */
-function toolNames() {
-  const src = readFileSync(new URL('../src/home/dispatch_table.ts', import.meta.url), 'utf8');
-  const body = src.slice(src.indexOf('dispatchTable'));
-  return [...body.matchAll(/^\s{2}([^\s:'][^:]*?|'[^']+'):\s*\(\)/gm)].map((m) => m[1].replace(/'/g, ''));
-}
 
 /** Opens the home's menu sheet and, when given, one of its rows. */
 async function fromMenu(page, row, shown) {
@@ -61,7 +55,7 @@ function screens() {
         }),
     },
   ];
-  for (const tool of toolNames()) {
+  for (const tool of dispatchNames()) {
     list.push({
       name: `tool-${tool}`,
       ready: '[data-screen="ToolsHomePage"]',

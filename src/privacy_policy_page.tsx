@@ -9,6 +9,7 @@ import { openPrefs } from './platform/prefs';
 import { PrivacyPolicyWeb } from './privacy_policy_web';
 import { showSnackBar, snackPresets } from './ui/messenger';
 import { pageRoute, useRoute } from './ui/navigator';
+import { silentEmoji } from './ui/silent_emoji';
 import './privacy_policy_page.css';
 
 const POLICY_LOG = '【隐私政策】';
@@ -82,7 +83,7 @@ export function PrivacyPolicyPage() {
           }
         </p>
         <button type="button" class="privacy-link" onClick={_gotoPrivacyDetail}>
-          👉 点击查看完整《隐私政策》
+          {silentEmoji('👉 点击查看完整《隐私政策》')}
         </button>
         <div class="privacy-buttons">
           <button type="button" class="privacy-btn disagree" disabled={_isProcessing} onClick={_onDisagree}>

@@ -55,7 +55,7 @@ export function CommerceApp() {
     <button
       type="button"
       class={s.cart}
-      aria-label="购物车"
+      aria-label={`购物车 ${cartCount}`}
       onClick={() => log('点击购物车，进入购物车页面')}
     >
       <Icon svg={cartOutlined} size={26} />

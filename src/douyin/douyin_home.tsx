@@ -67,7 +67,7 @@ function Counter({
     <button
       type="button"
       class={s.counter}
-      aria-label={label}
+      aria-label={`${label} ${formatCount(count)}`}
       data-counter={label}
       aria-pressed={onTap ? !!tone : undefined}
       onClick={onTap}

@@ -53,7 +53,9 @@ export function _showMenu(hooks: MenuHooks): Promise<unknown> {
   return showModalBottomSheet(
     (close) => (
       <div class="menu-sheet" data-screen="HomeMenuSheet">
-        <div class="menu-title">设置与关于</div>
+        <div class="menu-title" role="heading" aria-level={2}>
+          设置与关于
+        </div>
         <PersonalizedSwitch hooks={hooks} />
         <div class="menu-divider" />
         <MenuLink
@@ -82,8 +84,10 @@ export function _showMenu(hooks: MenuHooks): Promise<unknown> {
 export function _showAboutDialog(): Promise<unknown> {
   return showDialog(
     (close) => (
-      <div class="about-dialog" role="dialog" data-screen="AboutDialog">
-        <div class="about-title">关于栎岚匣</div>
+      <div class="about-dialog" data-screen="AboutDialog">
+        <div class="about-title" role="heading" aria-level={2}>
+          关于栎岚匣
+        </div>
         <div class="about-body">
           <p>版本号：4.0.1</p>
           <p>栎岚匣 - 一站式解决你的日常工具需求</p>
@@ -102,8 +106,10 @@ export function _showAboutDialog(): Promise<unknown> {
 export function _showPersonalizedRecommendTipDialog(hooks: MenuHooks): Promise<unknown> {
   return showDialog(
     (close) => (
-      <div class="tip-dialog" role="dialog" data-screen="PersonalizedTipDialog">
-        <div class="tip-title">个性化推荐已关闭</div>
+      <div class="tip-dialog" data-screen="PersonalizedTipDialog">
+        <div class="tip-title" role="heading" aria-level={2}>
+          个性化推荐已关闭
+        </div>
         <div class="tip-text">请在设置中开启个性化推荐，才能使用相关功能</div>
         <div class="tip-actions">
           <button type="button" onClick={() => close()}>

@@ -8,6 +8,7 @@ import { GlobalData } from '../data/global_data';
 import { log } from '../platform/dev_log';
 import { Icon } from '../ui/icon';
 import { useRoute } from '../ui/navigator';
+import { HiddenHeading } from '../ui/visually_hidden';
 import { _categories, _initToolList, ALL_CATEGORIES, filterTools, type ToolModel } from './catalogue';
 import { useFeedAdRefresh } from './feed_ad_refresh';
 import { useHomeLife, useHomeStartup } from './home_life';
@@ -54,6 +55,7 @@ export function ToolsHomePage() {
         <input
           type="search"
           enterKeyHint="search"
+          aria-label="搜索工具"
           placeholder="搜索工具（如：万年历、二维码）"
           value={searchText}
           onInput={(e) => setSearchText(e.currentTarget.value)}
@@ -118,6 +120,7 @@ export function ToolsHomePage() {
 
   return (
     <div class="screen tools-home" data-screen="ToolsHomePage">
+      <HiddenHeading>栎岚匣</HiddenHeading>
       {_buildSearchBar()}
       {_buildCategoryTab()}
       {_buildToolsGrid()}

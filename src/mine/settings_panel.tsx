@@ -89,8 +89,10 @@ function ProfileDialog({
 }) {
   const act = useWhileCurrent();
   return (
-    <div class={s.dialog} role="dialog" aria-modal="true" aria-label={title} data-dialog={title}>
-      <div class={s.dialogTitle}>{title}</div>
+    <div class={s.dialog} data-dialog={title}>
+      <div class={s.dialogTitle} role="heading" aria-level={2}>
+        {title}
+      </div>
       <div class={s.dialogBody}>{children}</div>
       <div class={s.dialogActions}>
         {actions.map((a) => (

@@ -21,8 +21,8 @@ export function DarkDialog({
   actions: DialogAction[];
 }) {
   return (
-    <div class="dark-dialog" role="dialog" aria-modal="true" aria-label={title}>
-      <div class="dark-dialog-title">
+    <div class="dark-dialog">
+      <div class="dark-dialog-title" role="heading" aria-level={2}>
         <GoldText size={24}>{title}</GoldText>
       </div>
       <div class="dark-dialog-body">{children}</div>

@@ -28,14 +28,10 @@ export function GoldDialog({
   children: ComponentChildren;
 }) {
   return (
-    <div
-      class={`gold-dialog${bordered ? ' is-bordered' : ''}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      data-dialog={tag}
-    >
-      <div class="gold-dialog-title">{title}</div>
+    <div class={`gold-dialog${bordered ? ' is-bordered' : ''}`} data-dialog={tag}>
+      <div class="gold-dialog-title" role="heading" aria-level={2}>
+        {title}
+      </div>
       <div class={`gold-dialog-body${centred ? ' is-centred' : ''}${bodyClass ? ` ${bodyClass}` : ''}`}>
         {message}
       </div>

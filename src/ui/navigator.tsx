@@ -1,6 +1,7 @@
-import { type ComponentChildren, createContext, Fragment, h, type VNode } from 'preact';
-import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { type ComponentChildren, createContext, Fragment, h, type RefObject, type VNode } from 'preact';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import './navigator.css';
+import { focusQuietly, focusTarget, nameOverlay, untilDone } from './route_focus';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'slide' | 'fade' | 'none';
@@ -221,6 +222,42 @@ export function useRoute(): RouteHandle {
   return { isCurrent: ctx.isCurrent, navigator: ctx.navigator, signal: ctx.route.signal, route: ctx.route };
 }
 
+/**
+ * Focus follows the route: when it first becomes the top one, its heading (or first focusable element) takes the
+ * focus, unless the screen has placed it itself; when it is the top one again, the element focused last inside it
+ * (the tile that opened the route above) gets it back if it is still there.
+ */
+function useRouteFocus(boxRef: RefObject<HTMLElement>, active: boolean) {
+  const entered = useRef(false);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement && e.target !== box) lastFocused.current = e.target;
+    };
+    box.addEventListener('focusin', remember);
+    return () => box.removeEventListener('focusin', remember);
+  }, [boxRef]);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box || !active) return;
+    const back = entered.current ? lastFocused.current : null;
+    entered.current = true;
+    const placed = () => box.contains(document.activeElement) && document.activeElement !== box;
+    if (back?.isConnected && box.contains(back)) {
+      focusQuietly(back);
+      return;
+    }
+    return untilDone(box, () => {
+      if (placed()) return true;
+      const target = focusTarget(box);
+      if (target) focusQuietly(target);
+      return target !== null;
+    });
+  }, [boxRef, active]);
+}
+
 function RouteBox({
   route,
   navigator,
@@ -235,6 +272,14 @@ function RouteBox({
   leaving: LeavingRoute | null;
 }) {
   const value = useMemo(() => ({ route, navigator, isCurrent }), [route, navigator, isCurrent]);
+  const boxRef = useRef<HTMLElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const active = isCurrent && !leaving;
+  useRouteFocus(boxRef, active);
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    return body ? untilDone(body, () => nameOverlay(body)) : undefined;
+  }, []);
   useEffect(() => {
     if (!leaving) return;
     // The exit transition ends the box; a timer stands in for browsers that skip animationend.
@@ -251,12 +296,15 @@ function RouteBox({
   const dismiss = () => {
     if (!leaving && route.barrierDismissible && navigator.isTop(route)) navigator.pop();
   };
+  // A page is the main landmark of what is shown; an overlay is a modal dialog named by its title.
+  const Box = (route.kind === 'page' ? 'main' : 'div') as 'main';
   return (
-    <div
+    <Box
+      ref={boxRef}
       class={cls}
       style={{ '--nav-duration': `${route.durationMs}ms` }}
       data-route={route.name}
-      inert={!isCurrent || !!leaving}
+      inert={!active}
       aria-hidden={hidden ? 'true' : undefined}
       onAnimationEnd={(e) => {
         if (leaving && !leaving.under && e.target === e.currentTarget) navigator.finishLeaving(route);
@@ -267,12 +315,16 @@ function RouteBox({
         {route.kind === 'page' ? (
           route.content()
         ) : route.kind === 'sheet' ? (
-          <SheetBody onDismiss={dismiss}>{route.content()}</SheetBody>
+          <SheetBody onDismiss={dismiss} bodyRef={bodyRef}>
+            {route.content()}
+          </SheetBody>
         ) : (
-          <div class="nav-overlay-body">{route.content()}</div>
+          <div class="nav-overlay-body" role="dialog" aria-modal="true" ref={bodyRef}>
+            {route.content()}
+          </div>
         )}
       </RouteContext.Provider>
-    </div>
+    </Box>
   );
 }
 
@@ -280,8 +332,15 @@ function RouteBox({
 const SHEET_DRAG_SLOP = 10;
 
 /** A bottom sheet's body: dragged down, it follows the finger and closes past a quarter of its height. */
-function SheetBody({ onDismiss, children }: { onDismiss: () => void; children: ComponentChildren }) {
-  const box = useRef<HTMLDivElement>(null);
+function SheetBody({
+  onDismiss,
+  bodyRef: box,
+  children,
+}: {
+  onDismiss: () => void;
+  bodyRef: RefObject<HTMLDivElement>;
+  children: ComponentChildren;
+}) {
   const drag = useRef<{ id: number; y0: number; dy: number; active: boolean } | null>(null);
   // The drag moves the sheet by `translate`, which the entrance and exit animations (of `transform`) add to:
   // a closing sheet slides on from where it was let go, one let go early springs back.
@@ -297,6 +356,8 @@ function SheetBody({ onDismiss, children }: { onDismiss: () => void; children: C
     <div
       ref={box}
       class="nav-overlay-body"
+      role="dialog"
+      aria-modal="true"
       data-sheet=""
       onPointerDown={(e) => {
         if (e.button === 0) drag.current = { id: e.pointerId, y0: e.clientY, dy: 0, active: false };

@@ -2,9 +2,13 @@ import type { ComponentChildren } from 'preact';
 import { ButtonRow, GoldButton } from './gold_button';
 import './result_card.css';
 
-/** The form tools' result panel: near-black, a thin gold border and a soft gold glow. */
+/** The form tools' result panel: near-black, a thin gold border and a soft gold glow. Its changes are read out. */
 export function ResultCard({ children }: { children: ComponentChildren }) {
-  return <section class="result-card">{children}</section>;
+  return (
+    <section class="result-card" aria-live="polite">
+      {children}
+    </section>
+  );
 }
 
 /** A label at the left, a bold gold value at the right (cut with an ellipsis when too long). */

@@ -49,7 +49,10 @@ export function SnapPager({
       ref={box}
       class={[s.pager, horizontal ? s.x : s.y, cls].filter(Boolean).join(' ')}
       data-pager={axis}
+      // A named region that takes the focus, so a keyboard can scroll it.
+      role="region"
       aria-label={label}
+      tabIndex={0}
       onScroll={(e) => {
         const el = e.currentTarget;
         const n = size(el);

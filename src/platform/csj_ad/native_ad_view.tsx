@@ -62,10 +62,8 @@ export function NativeAdView(props: NativeAdViewProps) {
       }}
     >
       {phase === 'shown' && (
+        // The creative is one control with a short name; the dislike button stands beside it, not inside it.
         <div
-          role="button"
-          data-csj-creative=""
-          onClick={() => report('clicked')}
           style={{
             position: 'relative',
             width: '100%',
@@ -83,6 +81,7 @@ export function NativeAdView(props: NativeAdViewProps) {
           }}
         >
           <div
+            aria-hidden="true"
             style={{
               flex: '0 0 auto',
               height: '100%',
@@ -92,11 +91,34 @@ export function NativeAdView(props: NativeAdViewProps) {
               background: 'linear-gradient(135deg, #FFD700 0%, #B8860B 60%, #3a2c07 100%)',
             }}
           />
-          <div style={{ flex: '1 1 auto', minWidth: 0, color: '#e0e0e0', fontSize: '14px' }}>
+          <div
+            aria-hidden="true"
+            style={{ flex: '1 1 auto', minWidth: 0, color: '#e0e0e0', fontSize: '14px' }}
+          >
             <div style={{ color: '#FFD700', fontWeight: 600, marginBottom: '4px' }}>穿山甲测试信息流广告</div>
             <div style={{ color: '#9e9e9e', fontSize: '12px' }}>测试素材 · 代码位 {props.androidCodeId}</div>
           </div>
-          <span style={{ ...badge, top: 'auto', left: 'auto', right: '8px', bottom: '8px' }}>广告</span>
+          <span
+            aria-hidden="true"
+            style={{ ...badge, top: 'auto', left: 'auto', right: '8px', bottom: '8px' }}
+          >
+            广告
+          </span>
+          <button
+            type="button"
+            data-csj-creative=""
+            aria-label="广告：穿山甲测试信息流广告"
+            onClick={() => report('clicked')}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              margin: 0,
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          />
           <button
             type="button"
             data-csj-dislike=""

@@ -3,6 +3,7 @@ import { devicePixelRatio, onResize } from '../../platform/display';
 import { onVisibilityChange, pageHidden } from '../../platform/page_visibility';
 import { AppScope } from '../../ui/app_scope';
 import { useRoute } from '../../ui/navigator';
+import { HiddenHeading } from '../../ui/visually_hidden';
 import { initParticles, VisibleClock } from './big_bang';
 import { BigBangPainter } from './big_bang_painter';
 import s from './big_bang_universe.module.css';
@@ -65,6 +66,7 @@ export function BigBangUniversePage() {
 
   return (
     <div class={s.page} data-screen="BigBangUniversePage">
+      <HiddenHeading>宇宙大爆炸</HiddenHeading>
       <canvas ref={canvasRef} class={s.canvas} data-testid="big-bang-canvas" />
     </div>
   );

@@ -88,8 +88,21 @@ function CardTitle({ icon }: { icon: string }) {
   );
 }
 
-function Card({ children, class: cls }: { children: ComponentChildren; class?: string }) {
-  return <section class={cls ? `bmi-card ${cls}` : 'bmi-card'}>{children}</section>;
+/** `live`: the card's changes are read out (its figures follow the sliders). */
+function Card({
+  children,
+  class: cls,
+  live,
+}: {
+  children: ComponentChildren;
+  class?: string;
+  live?: boolean;
+}) {
+  return (
+    <section class={cls ? `bmi-card ${cls}` : 'bmi-card'} aria-live={live ? 'polite' : undefined}>
+      {children}
+    </section>
+  );
 }
 
 export function BMICalculatorScreen() {
@@ -229,7 +242,7 @@ export function BMICalculatorScreen() {
         }
       />
       <div class="screen-body bmi-body">
-        <Card class={isAnimating ? 'bmi-result highlighted' : 'bmi-result'}>
+        <Card class={isAnimating ? 'bmi-result highlighted' : 'bmi-result'} live>
           <GoldText size={20}>BMI 指数</GoldText>
           <div key={bmiText} class="bmi-value" data-bmi="" style={{ color, textShadow: `0 0 20px ${color}` }}>
             {bmiText}

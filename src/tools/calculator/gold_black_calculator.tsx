@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { AppScope } from '../../ui/app_scope';
+import { HiddenHeading } from '../../ui/visually_hidden';
 import { calculatorReducer, initialCalculatorState } from './calculator_reducer';
 import './calculator.css';
 
@@ -13,6 +14,19 @@ interface KeySpec {
 }
 
 const key = (label: string, kind: KeyKind, size = 24, wide = false): KeySpec => ({ label, kind, size, wide });
+
+/** What the symbol keys do, for a screen reader (the digits and the point say it themselves). */
+const keyNames: Record<string, string> = {
+  C: '清除',
+  '←': '退格',
+  '+/-': '正负号',
+  '÷': '除',
+  '×': '乘',
+  '-': '减',
+  '+': '加',
+  '=': '等于',
+  '.': '小数点',
+};
 
 const rows: KeySpec[][] = [
   [key('C', 'fn', 22), key('←', 'fn', 22), key('+/-', 'fn', 20), key('÷', 'op', 26)],
@@ -34,6 +48,7 @@ export function CalculatorPage() {
 
   return (
     <div class="calc" data-screen="CalculatorPage">
+      <HiddenHeading>黑金计算器</HiddenHeading>
       <div class="calc-display" ref={displayRef}>
         <output class="calc-display-text" aria-label="显示">
           {state.display}
@@ -49,6 +64,7 @@ export function CalculatorPage() {
                   key={k.label}
                   class={`calc-key calc-${k.kind}${k.wide ? ' calc-wide' : ''}`}
                   style={{ fontSize: `${k.size}px` }}
+                  aria-label={keyNames[k.label]}
                   onClick={() => press(k.label)}
                 >
                   {k.label}

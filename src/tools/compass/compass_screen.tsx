@@ -24,8 +24,10 @@ import { CompassStore } from './compass_store';
 function explainLocation(): Promise<void> {
   return showDialog<void>(
     (close) => (
-      <div class={s.permission} role="dialog" aria-modal="true" aria-label="权限申请">
-        <div class={s.permissionTitle}>权限申请</div>
+      <div class={s.permission}>
+        <div class={s.permissionTitle} role="heading" aria-level={2}>
+          权限申请
+        </div>
         <p class={s.permissionText}>需要获取你的【定位】权限，用于获取所在地大致位置，计算海拔、气压数据</p>
         <button type="button" class={s.permissionOk} onClick={() => close()}>
           确定

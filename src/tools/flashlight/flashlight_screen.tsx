@@ -26,8 +26,10 @@ const BLUE = palette.blue;
 function showUsage() {
   void showDialog<void>(
     (close) => (
-      <div class={s.dialog} role="dialog" aria-modal="true" aria-label="使用说明">
-        <div class={s.dialogTitle}>使用说明</div>
+      <div class={s.dialog}>
+        <div class={s.dialogTitle} role="heading" aria-level={2}>
+          使用说明
+        </div>
         <div class={s.dialogBody}>
           <div>• 点击中间大按钮开关手电筒</div>
           <div>• SOS：国际求救信号模式</div>

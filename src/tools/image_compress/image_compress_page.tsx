@@ -22,6 +22,7 @@ import { Icon } from '../../ui/icon';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
+import { silentEmoji } from '../../ui/silent_emoji';
 import {
   _ImageCompressPageState,
   compressedTitle,
@@ -149,7 +150,7 @@ function ImageCard({
     >
       <div class="ic-card-head">
         <span class="ic-card-title" style={{ color: borderColor ?? palette.gold }}>
-          {title}
+          {silentEmoji(title)}
         </span>
         <span class="ic-card-size">{sizeText}</span>
       </div>

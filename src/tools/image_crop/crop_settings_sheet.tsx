@@ -45,8 +45,8 @@ export function CropSettingsSheet({ host, close }: { host: SettingsHost; close: 
   };
 
   return (
-    <div class={s.sheet} role="dialog" aria-label="图片裁剪设置" data-crop-settings="">
-      <div class={s.sheetHead}>
+    <div class={s.sheet} data-crop-settings="">
+      <div class={s.sheetHead} role="heading" aria-level={2}>
         <span class={s.sheetTitle}>图片裁剪设置</span>
         <button type="button" class={s.iconBtn} aria-label="关闭" onClick={close}>
           <Icon svg={closeIcon} size={24} />

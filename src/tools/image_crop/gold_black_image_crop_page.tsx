@@ -23,6 +23,7 @@ import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
 import { GoldTextButton } from '../../ui/text_button';
+import { HiddenHeading } from '../../ui/visually_hidden';
 import { type BoxSize, cropBoxSize, INITIAL_BOX } from './crop_box';
 import {
   type CropView,
@@ -81,8 +82,8 @@ const GUIDE =
 function showCropGuideDialog(): void {
   void showDialog<void>(
     (close) => (
-      <div class={s.guide} role="dialog" aria-modal="true" aria-label="裁剪操作指引">
-        <div class={s.guideTitle}>
+      <div class={s.guide}>
+        <div class={s.guideTitle} role="heading" aria-level={2}>
           <Icon svg={lightbulbIcon} size={24} />
           <span>裁剪操作指引</span>
         </div>
@@ -365,6 +366,7 @@ export function GoldBlackImageCropPage() {
 
   return (
     <div class={s.page} data-screen="GoldBlackImageCropPage">
+      <HiddenHeading>图片裁剪</HiddenHeading>
       <div class={`${s.scroller} ${isScaling ? s.locked : ''}`} data-scaling={isScaling ? '' : undefined}>
         <section class={s.summary}>
           <div class={s.summaryText}>

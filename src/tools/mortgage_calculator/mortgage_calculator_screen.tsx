@@ -124,8 +124,21 @@ function ResultItem({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Card({ children, class: cls }: { children: ComponentChildren; class?: string }) {
-  return <section class={cls ? `mortgage-card ${cls}` : 'mortgage-card'}>{children}</section>;
+/** `live`: the card's changes are read out (its figures follow the sliders). */
+function Card({
+  children,
+  class: cls,
+  live,
+}: {
+  children: ComponentChildren;
+  class?: string;
+  live?: boolean;
+}) {
+  return (
+    <section class={cls ? `mortgage-card ${cls}` : 'mortgage-card'} aria-live={live ? 'polite' : undefined}>
+      {children}
+    </section>
+  );
 }
 
 export function MortgageCalculatorScreen() {
@@ -156,7 +169,7 @@ export function MortgageCalculatorScreen() {
         }
       />
       <div class="screen-body mortgage-body">
-        <Card class="mortgage-result-card">
+        <Card class="mortgage-result-card" live>
           <div class="mortgage-result-head">
             <GoldText size={18}>{isEqualInstalment ? '等额本息' : '等额本金'}</GoldText>
             <span class="mortgage-badge">{s.calculationType}</span>

@@ -19,8 +19,10 @@ function NoteDialog({
   actions: NoteDialogAction[];
 }) {
   return (
-    <div class={s.dialog} role="dialog" aria-modal="true" aria-label={title}>
-      <div class={s.dialogTitle}>{title}</div>
+    <div class={s.dialog}>
+      <div class={s.dialogTitle} role="heading" aria-level={2}>
+        {title}
+      </div>
       <div class={s.dialogBody}>{children}</div>
       <div class={s.dialogActions}>
         {actions.map((a) => (

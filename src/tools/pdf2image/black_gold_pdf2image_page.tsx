@@ -19,6 +19,7 @@ import { BusyVeil } from '../../ui/gold_spinner';
 import { IconGradientButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
 import { navigatorKey, pageRoute, useRoute } from '../../ui/navigator';
+import { silentEmoji } from '../../ui/silent_emoji';
 import { StoredPicture } from '../../ui/stored_picture';
 import { ImagePreviewPage } from './image_preview_page';
 import {
@@ -192,7 +193,7 @@ function SettingsSheet({ s, close }: { s: _BlackGoldPdf2ImagePageState; close: (
           </div>
         </div>
       )}
-      <div class="p2i-tips">{TEXTS.tips}</div>
+      <div class="p2i-tips">{silentEmoji(TEXTS.tips)}</div>
       <button
         type="button"
         class="p2i-apply"

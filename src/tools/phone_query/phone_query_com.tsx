@@ -124,8 +124,8 @@ function HistoryDialog({
   useEffect(() => store.subscribe(() => setTick((t) => t + 1)), [store]);
   const history = store.state._history;
   return (
-    <div class={s.dialog} role="dialog" aria-modal="true" aria-label="查询历史">
-      <div class={s.dialogTitle}>
+    <div class={s.dialog}>
+      <div class={s.dialogTitle} role="heading" aria-level={2}>
         <Icon svg={historyIcon} size={24} />
         <span>查询历史</span>
       </div>

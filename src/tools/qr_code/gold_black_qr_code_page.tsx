@@ -42,8 +42,10 @@ function showToast(message: string): void {
 function explainDialog(): Promise<'ok' | 'never' | 'cancel' | undefined> {
   return showDialog<'ok' | 'never' | 'cancel'>(
     (close) => (
-      <div class={s.dialog} role="dialog" aria-modal="true" aria-label="申请相机权限说明">
-        <div class={s.dialogTitle}>申请相机权限说明</div>
+      <div class={s.dialog}>
+        <div class={s.dialogTitle} role="heading" aria-level={2}>
+          申请相机权限说明
+        </div>
         <div class={s.dialogBody}>
           为了正常使用【扫码解析】功能，需要获取您的相机权限，仅用于扫描识别二维码内容，不会访问您的相册或拍摄照片。
         </div>
@@ -65,8 +67,10 @@ function explainDialog(): Promise<'ok' | 'never' | 'cancel' | undefined> {
 function deniedDialog(): Promise<'settings' | 'cancel' | undefined> {
   return showDialog<'settings' | 'cancel'>(
     (close) => (
-      <div class={s.dialog} role="dialog" aria-modal="true" aria-label="需要相机权限">
-        <div class={s.dialogTitle}>需要相机权限</div>
+      <div class={s.dialog}>
+        <div class={s.dialogTitle} role="heading" aria-level={2}>
+          需要相机权限
+        </div>
         <div class={s.dialogBody}>扫码功能需要相机权限。请在系统设置中开启相机权限后重试。</div>
         <div class={s.dialogActions}>
           <GoldTextButton onClick={() => close('cancel')}>取消</GoldTextButton>

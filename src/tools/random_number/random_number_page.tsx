@@ -12,6 +12,7 @@ import {
 } from './random_draw';
 import './random_number.css';
 import { palette } from '../../ui/palette';
+import { silentEmoji } from '../../ui/silent_emoji';
 
 function GoldBlackCard({
   title,
@@ -29,7 +30,7 @@ function GoldBlackCard({
   return (
     <section class="random-card">
       <div class="random-card-head">
-        <span class="random-card-title">{title}</span>
+        <span class="random-card-title">{silentEmoji(title)}</span>
         {suffix}
       </div>
       <button type="button" class="random-btn" onClick={onPressed}>

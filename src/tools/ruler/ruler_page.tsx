@@ -7,6 +7,7 @@ import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
 import { TextField } from '../../ui/text_field';
+import { HiddenHeading } from '../../ui/visually_hidden';
 import {
   calibrationValue,
   clampLine,
@@ -71,8 +72,10 @@ function CalibrationDialog({
 }) {
   const [text, setText] = useState(initial);
   return (
-    <div class={s.dialog} role="dialog" aria-modal="true" aria-label="尺子精度校准">
-      <div class={s.dialogTitle}>尺子精度校准</div>
+    <div class={s.dialog}>
+      <div class={s.dialogTitle} role="heading" aria-level={2}>
+        尺子精度校准
+      </div>
       <div class={s.dialogNote}>修改每厘米对应像素值，数值越小尺子越长，反之越短</div>
       <div class={s.field}>
         <TextField value={text} onValue={setText} inputMode="decimal" hint="输入校准数值 如：32.5" />
@@ -142,8 +145,10 @@ export function RulerPage() {
   const clear = () => {
     void showDialog<void>(
       (close) => (
-        <div class={s.dialog} role="dialog" aria-modal="true" aria-label="确认清除">
-          <div class={s.dialogTitle}>确认清除</div>
+        <div class={s.dialog}>
+          <div class={s.dialogTitle} role="heading" aria-level={2}>
+            确认清除
+          </div>
           <div class={s.dialogNote}>
             确定要清除所有测量记录吗？
             <br />
@@ -212,6 +217,7 @@ export function RulerPage() {
 
   return (
     <div class={s.page} data-screen="RulerPage" ref={box}>
+      <HiddenHeading>尺子工具</HiddenHeading>
       <div
         class={s.strip}
         data-strip=""
