@@ -163,7 +163,7 @@ function ImageCard({
       ) : (
         <div class="ic-card-empty">
           <Icon svg={imageOutlineIcon} size={48} />
-          <span>{TEXTS.noImage}</span>
+          <span class="ic-card-empty-text">{TEXTS.noImage}</span>
         </div>
       )}
       {showExportOptions && (
