@@ -131,7 +131,7 @@ const screens: { name: string; go: (page: Page) => Promise<void> }[] = [
     name: `tool-${tool}`,
     go: async (page: Page) => {
       await openApp(page);
-      await tapName(page, tool);
+      await expect(() => tapName(page, tool)).toPass();
       await shownScreen(page);
     },
   })),
