@@ -24,6 +24,7 @@ const DESIGNED_COLOURS: { screen: string; name: string; fg: string; bg: string }
     bg: '#212121',
   },
   { screen: 'tab-douyin', name: '"+ 关注" badge: white on red', fg: '#ffffff', bg: '#f44336' },
+  { screen: 'tool-万年历', name: 'selected day number: white on amber 700', fg: '#ffffff', bg: '#ffa000' },
 ];
 
 interface Finding {
