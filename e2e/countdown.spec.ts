@@ -79,11 +79,11 @@ test('countdown: the fresh screen, the warning, reset, presets, the digit filter
   await startButton(page).click();
   await expect(page.getByText('⚠️ 请输入有效的倒计时时长')).toBeVisible();
   await expect(startButton(page)).toBeVisible();
-  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await page.getByRole('button', { name: '重置', exact: true }).click();
   await expect(display(page)).toHaveText('00:00');
 
   await setFields(page, '1', '90');
-  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await page.getByRole('button', { name: '重置', exact: true }).click();
   await expect(display(page)).toHaveText('02:30');
 
   await page.getByRole('button', { name: '10分钟' }).click();
@@ -95,12 +95,12 @@ test('countdown: the fresh screen, the warning, reset, presets, the digit filter
   await minutes(page).pressSequentially('1a0-0');
   await expect(minutes(page)).toHaveValue('100');
   await seconds(page).fill('0');
-  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await page.getByRole('button', { name: '重置', exact: true }).click();
   await expect(display(page)).toHaveText('100:00');
 
   // Twenty digits do not fit 64 bits: 0 minutes.
   await setFields(page, '99999999999999999999', '5');
-  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await page.getByRole('button', { name: '重置', exact: true }).click();
   await expect(display(page)).toHaveText('00:05');
 });
 
@@ -110,7 +110,7 @@ test('countdown: 3 s to the alert, one notification at 00:00, the log lines, pre
 }) => {
   const lines = await openCountdown(page, context);
   await setFields(page, '0', '3');
-  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await page.getByRole('button', { name: '重置', exact: true }).click();
   await startButton(page).click();
   await expect(pauseButton(page)).toBeVisible();
   await expect(minutes(page)).toBeDisabled();
@@ -184,7 +184,7 @@ test('countdown: a double tap starts once; pause keeps the display; edited field
 test('countdown: pause, reset and leaving withdraw the notification', async ({ page, context }) => {
   await openCountdown(page, context);
   await setFields(page, '0', '2');
-  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await page.getByRole('button', { name: '重置', exact: true }).click();
 
   await startButton(page).click();
   await expect(pauseButton(page)).toBeVisible();
@@ -196,7 +196,7 @@ test('countdown: pause, reset and leaving withdraw the notification', async ({ p
   await expect(pauseButton(page)).toBeVisible();
   await page.clock.runFor(1000);
   await expect(display(page)).toHaveText('00:01');
-  await page.getByRole('button', { name: '🔄 重置' }).click();
+  await page.getByRole('button', { name: '重置', exact: true }).click();
   await expect(startButton(page)).toBeVisible();
   await expect(display(page)).toHaveText('00:02');
   await page.clock.runFor(5000);

@@ -4,6 +4,7 @@ import todayIcon from '@material-design-icons/svg/filled/today.svg?raw';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { palette } from '../../ui/palette';
+import { silentEmoji } from '../../ui/silent_emoji';
 import s from './calendar_page.module.css';
 import { _updateDateInfo } from './date_info';
 import { _getDateShowInfo } from './lunar_texts';
@@ -168,7 +169,7 @@ export function CalendarHomePage() {
         </section>
 
         <section class={s.detail}>
-          <div class={s.heading}>📅 节日节气</div>
+          <div class={s.heading}>{silentEmoji('📅 节日节气')}</div>
           <div class={s.chips} data-chips="">
             {[...festivals, ...solarTerms].map((c) => (
               <span key={c} class={s.chip}>
@@ -176,7 +177,7 @@ export function CalendarHomePage() {
               </span>
             ))}
           </div>
-          <div class={s.heading}>📜 黄历宜忌</div>
+          <div class={s.heading}>{silentEmoji('📜 黄历宜忌')}</div>
           <div class={s.columns}>
             <div>
               <div class={s.yi}>宜</div>
@@ -187,7 +188,7 @@ export function CalendarHomePage() {
               <div data-almanac="ji">{(almanac.ji ?? []).join('、')}</div>
             </div>
           </div>
-          <div class={s.heading}>🌟 运势参考</div>
+          <div class={s.heading}>{silentEmoji('🌟 运势参考')}</div>
           <div class={s.lines} data-fortune="">
             <div>
               干支：{lunar.stemBranchMonth ?? ''}月 {lunar.stemBranchDay ?? ''}日

@@ -8,6 +8,7 @@ import { showDialog } from '../../ui/dialogs';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
+import { silentEmoji } from '../../ui/silent_emoji';
 import { TextField } from '../../ui/text_field';
 import { WeekRemindNotification } from '../remind_notification';
 import { _formatTime, countdownReducer, initialCountdown, PRESETS, startPlan, TEXTS } from './countdown';
@@ -145,7 +146,7 @@ export function CountdownPage() {
             {_formatTime(state.remainingSeconds)}
           </output>
         </div>
-        <h2 class={s.heading}>{TEXTS.customHeading}</h2>
+        <h2 class={s.heading}>{silentEmoji(TEXTS.customHeading)}</h2>
         <div class={s.fields}>
           <DigitField
             value={state.minuteText}
@@ -161,7 +162,7 @@ export function CountdownPage() {
             onValue={(text) => dispatch({ type: 'edit', field: 'seconds', text })}
           />
         </div>
-        <h2 class={s.heading}>{TEXTS.presetHeading}</h2>
+        <h2 class={s.heading}>{silentEmoji(TEXTS.presetHeading)}</h2>
         <div class={s.presets}>
           {PRESETS.map((p) => (
             <button
@@ -183,7 +184,7 @@ export function CountdownPage() {
             {running ? TEXTS.pause : TEXTS.start}
           </button>
           <button type="button" class={s.reset} onClick={reset}>
-            {TEXTS.reset}
+            {silentEmoji(TEXTS.reset)}
           </button>
         </div>
       </div>
