@@ -136,6 +136,27 @@ const screens: { name: string; go: (page: Page) => Promise<void> }[] = [
       await shownScreen(page);
     },
   })),
+  {
+    name: 'splash',
+    go: async (page: Page) => {
+      await openApp(page, {
+        slotReply: (id: string) =>
+          id === '2688690' ? { code: 200, data: { dsp_slot_id: 'splash' } } : { code: 0, msg: 'off' },
+        waitForHome: false,
+      });
+      await expect(page.locator('[data-screen="CsjSplashAdPage"] [data-phase="shown"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'feed-ad-page',
+    go: async (page: Page) => {
+      await openApp(page);
+      await expect(() => tapName(page, '信息流页')).toPass();
+      await expect(
+        page.locator('[data-screen="CsjNativeAdPage"] [data-phase="shown"]').first(),
+      ).toBeVisible();
+    },
+  },
   { name: 'tab-mine', go: (page: Page) => openTab(page, 3, 'MinePage') },
   { name: 'tab-commerce', go: (page: Page) => openTab(page, 2, 'CommerceApp') },
   { name: 'tab-douyin', go: (page: Page) => openTab(page, 1, 'DouYinHomePage') },

@@ -8,12 +8,18 @@ const LEADING_EMOJI = /^(\p{Extended_Pictographic}(?:\uFE0F|\u200D\p{Extended_Pi
  * do not come here.
  */
 export function silentEmoji(text: string): ComponentChildren {
-  const m = LEADING_EMOJI.exec(text);
-  if (!m) return text;
+  const parts = splitLeadingEmoji(text);
+  if (!parts) return text;
   return (
     <>
-      <span aria-hidden="true">{m[1]}</span>
-      {text.slice(m[1].length)}
+      <span aria-hidden="true">{parts[0]}</span>
+      {parts[1]}
     </>
   );
+}
+
+/** The leading emoji (with its variation selector and joined parts) and the rest, or null without one. */
+export function splitLeadingEmoji(text: string): [string, string] | null {
+  const m = LEADING_EMOJI.exec(text);
+  return m ? [m[1], text.slice(m[1].length)] : null;
 }
