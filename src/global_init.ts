@@ -2,6 +2,7 @@ import { getCsjSdkVersion, initAdSdk, requestCsjSdkPermission } from './csjad/cs
 import { DeviceInfoService } from './data/deviceinfo';
 import { DioUtil } from './data/getslotinfo';
 import { GlobalData, SlotType } from './data/global_data';
+import { SPLASH_SERVER_SLOT_ID, takeEarlySplashSlotRequest } from './data/splash_slot';
 
 /**
  * The one-time start-up work. The done-flag is set only at the very end, so a call made while another is
@@ -10,13 +11,18 @@ import { GlobalData, SlotType } from './data/global_data';
 export async function globalInit(): Promise<void> {
   if (GlobalData.globalInitDone) return;
   void GlobalData.appstore_type;
-  GlobalData.splashSlotId = '2688690';
+  GlobalData.splashSlotId = SPLASH_SERVER_SLOT_ID;
   GlobalData.inertSlotId = '2688691';
   GlobalData.rewardSlotId = '2688692';
   void getCsjSdkVersion().catch((e: unknown) => console.log(String(e)));
   await initAdSdk();
   requestCsjSdkPermission();
-  GlobalData.deviceModel = await DeviceInfoService.getDeviceModel();
-  await DioUtil.getSlotDspInfo(GlobalData.splashSlotId, SlotType.splash);
+  // The page may have sent the model-carrying splash request already, before the bundle was parsed.
+  const early = takeEarlySplashSlotRequest();
+  if (early) await early;
+  else {
+    GlobalData.deviceModel = await DeviceInfoService.getDeviceModel();
+    await DioUtil.getSlotDspInfo(GlobalData.splashSlotId, SlotType.splash);
+  }
   GlobalData.globalInitDone = true;
 }

@@ -1,3 +1,5 @@
+// First of all: with consent on record, the splash slot's request leaves while the rest of the bundle runs.
+import './early_start';
 import { render } from 'preact';
 import './ui/theme.css';
 import { globalInit } from './global_init';
