@@ -1,4 +1,5 @@
-// First of all: with consent on record, the splash slot's request leaves while the rest of the bundle runs.
+// Built also as an early script of its own (scripts/early_start.ts); imported here for the dev server and
+// in case it has not run yet.
 import './early_start';
 import { render } from 'preact';
 import './ui/theme.css';
