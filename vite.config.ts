@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       chunkSizeWarningLimit: 2000,
     },
+    // Imported class names in camel case (`.gold-btn` is `s.goldBtn`), declared by scripts/css_types.mjs.
+    css: { modules: { localsConvention: 'dashesOnly' } },
     worker: { format: 'es' },
     preview: { host: '127.0.0.1' },
   };

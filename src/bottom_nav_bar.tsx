@@ -8,9 +8,10 @@ import personOutline from '@material-design-icons/svg/outlined/person_outline.sv
 import shoppingCartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg?raw';
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import s from './bottom_nav_bar.module.css';
 import { ToolsHomePage } from './home/tools_home_page';
+import { cx } from './ui/cx';
 import { Icon } from './ui/icon';
-import './bottom_nav_bar.css';
 
 type PageLoader = () => Promise<ComponentType>;
 
@@ -65,19 +66,19 @@ export function BottomMaskNavigator() {
   });
   const pageIndex = pageIndexForItem(_currentIndex);
   return (
-    <div class="bottom-mask-navigator" data-screen="BottomMaskNavigator">
-      <div class="bmn-body">
+    <div class={s.bottomMaskNavigator} data-screen="BottomMaskNavigator">
+      <div class={s.bmnBody}>
         <LazyPage key={pageIndex} load={_pages[pageIndex]!} />
       </div>
       {/* The bar is built inside a box of zero height: it takes no space and cannot be seen or tapped. */}
-      <div class="bmn-bar-box">
-        <nav class="bmn-bar">
+      <div class={s.bmnBarBox}>
+        <nav class={s.bmnBar}>
           {ITEMS.map((item, i) => (
             <button
               type="button"
               key={item.label}
               tabIndex={-1}
-              class={i === _currentIndex ? 'bmn-item selected' : 'bmn-item'}
+              class={cx(s.bmnItem, i === _currentIndex && s.selected)}
               onClick={() => onTap(i)}
             >
               <Icon svg={i === _currentIndex ? item.active : item.icon} size={22} />

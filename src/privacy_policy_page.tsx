@@ -6,11 +6,11 @@ import { globalInit } from './global_init';
 import { exitApp } from './platform/app_exit';
 import { devLog } from './platform/dev_log';
 import { openPrefs } from './platform/prefs';
+import s from './privacy_policy_page.module.css';
 import { PrivacyPolicyWeb } from './privacy_policy_web';
 import { showSnackBar, snackPresets } from './ui/messenger';
 import { pageRoute, useRoute } from './ui/navigator';
 import { silentEmoji } from './ui/silent_emoji';
-import './privacy_policy_page.css';
 
 const POLICY_LOG = '【隐私政策】';
 const PERMISSION_LOG = '【权限申请】';
@@ -72,26 +72,31 @@ export function PrivacyPolicyPage() {
   };
 
   return (
-    <div class="privacy-page" data-screen="PrivacyPolicyPage">
-      <div class="privacy-content">
-        <h1 class="privacy-title">栎岚匣隐私政策</h1>
-        <p class="privacy-text">
+    <div class={s.privacyPage} data-screen="PrivacyPolicyPage">
+      <div class={s.privacyContent}>
+        <h1 class={s.privacyTitle}>栎岚匣隐私政策</h1>
+        <p class={s.privacyText}>
           {'\u3000\u3000尊敬的用户，在使用本应用前，请您仔细阅读并同意《隐私政策》。'}
           <br />
           {
             '\u3000\u3000本应用严格遵守相关法律法规，仅申请必要权限，仅在您的设备本地存储必要数据，不会收集、上传、分享您的任何个人隐私信息。'
           }
         </p>
-        <button type="button" class="privacy-link" onClick={_gotoPrivacyDetail}>
+        <button type="button" class={s.privacyLink} onClick={_gotoPrivacyDetail}>
           {silentEmoji('👉 点击查看完整《隐私政策》')}
         </button>
-        <div class="privacy-buttons">
-          <button type="button" class="privacy-btn disagree" disabled={_isProcessing} onClick={_onDisagree}>
+        <div class={s.privacyButtons}>
+          <button
+            type="button"
+            class={`${s.privacyBtn} ${s.disagree}`}
+            disabled={_isProcessing}
+            onClick={_onDisagree}
+          >
             不同意
           </button>
           <button
             type="button"
-            class="privacy-btn agree"
+            class={`${s.privacyBtn} ${s.agree}`}
             disabled={_isProcessing}
             onClick={() => void _onAgree()}
           >

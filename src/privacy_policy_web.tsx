@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
 import { config, POLICY_PATH } from './config';
 import { reachable } from './platform/http';
+import s from './privacy_policy_web.module.css';
 import { AppBar } from './ui/app_bar';
 import { showSnackBar, snackPresets } from './ui/messenger';
 import { useRoute } from './ui/navigator';
-import './privacy_policy_web.css';
 import { palette } from './ui/palette';
 
 export function policyUrl(): string {
@@ -32,15 +32,15 @@ export function PrivacyPolicyWeb() {
   }, [_url, signal]);
 
   return (
-    <div class="screen policy-web" data-screen="PrivacyPolicyWeb">
+    <div class="screen" data-screen="PrivacyPolicyWeb">
       <AppBar title="隐私政策" iconColor={palette.amber} />
-      <div class="policy-body">
+      <div class={s.policyBody}>
         {/* The address is given at creation: changing it later would add a history entry. */}
-        <iframe class="policy-frame" title="隐私政策" src={_url} onLoad={() => setIsLoading(false)} />
+        <iframe class={s.policyFrame} title="隐私政策" src={_url} onLoad={() => setIsLoading(false)} />
         {_isLoading && (
-          <div class="policy-loading">
-            <div class="spinner" role="progressbar" />
-            <div class="policy-loading-text">正在加载隐私政策...</div>
+          <div class={s.policyLoading}>
+            <div class={s.spinner} role="progressbar" />
+            <div class={s.policyLoadingText}>正在加载隐私政策...</div>
           </div>
         )}
       </div>

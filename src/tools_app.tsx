@@ -8,6 +8,7 @@ import { globalInit } from './global_init';
 import { ToolsHomePage } from './home/tools_home_page';
 import { exitApp, onAppExit } from './platform/app_exit';
 import { PrivacyPolicyPage } from './privacy_policy_page';
+import s from './tools_app.module.css';
 import { MessengerHost } from './ui/messenger';
 import {
   clearRootNavigator,
@@ -17,7 +18,6 @@ import {
   type Route,
 } from './ui/navigator';
 import { installSystemBack } from './ui/system_back';
-import './tools_app.css';
 
 // Every splash page, first screen or opened by its trigger, runs the start-up work and leads to the navigator.
 const splashSequel: SplashSequel = { init: globalInit, next: () => <BottomMaskNavigator /> };
@@ -48,7 +48,7 @@ export function ToolsApp({ hasAgreePrivacy }: { hasAgreePrivacy: boolean }) {
     });
   }, [navigator]);
   return (
-    <div class="tools-app" lang="zh-CN">
+    <div class={s.toolsApp} lang="zh-CN">
       <NavigatorHost navigator={navigator} />
       <MessengerHost />
     </div>

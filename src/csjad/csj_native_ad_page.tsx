@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { NativeAdView } from '../platform/csj_ad/native_ad_view';
 import { log } from '../platform/dev_log';
 import { useViewportSize } from '../platform/viewport';
-import './csj_native_ad_page.css';
+import s from './csj_native_ad_page.module.css';
 
 export const FEED_IOS_CODE_ID = '102730271';
 
@@ -52,10 +52,10 @@ export function CsjNativeAdPage({ codeId, placeholder }: { codeId: string; place
   }, []);
   const width = useViewportSize().width - 20;
   return (
-    <div class="csj-native-page" data-screen="CsjNativeAdPage">
+    <div class={s.csjNativePage} data-screen="CsjNativeAdPage">
       {placeholder}
-      <div class="csj-native-scroll" ref={scroller} onScroll={measure}>
-        <div class="csj-native-content">
+      <div class={s.csjNativeScroll} ref={scroller} onScroll={measure}>
+        <div class={s.csjNativeContent}>
           {VIEW_LINES.map((lines) => (
             <NativeAdView
               key={lines.shown}
@@ -73,7 +73,7 @@ export function CsjNativeAdPage({ codeId, placeholder }: { codeId: string; place
           ))}
         </div>
       </div>
-      <div class="csj-native-thumb" style={{ top: `${thumb.top}px`, height: `${thumb.height}px` }} />
+      <div class={s.csjNativeThumb} style={{ top: `${thumb.top}px`, height: `${thumb.height}px` }} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { PrivacyPolicyWeb } from '../privacy_policy_web';
 import { showDialog, showModalBottomSheet } from '../ui/dialogs';
 import { Icon } from '../ui/icon';
 import { navigatorKey, pageRoute } from '../ui/navigator';
-import './home_menu.css';
+import s from './home_menu.module.css';
 
 export interface MenuHooks {
   isPersonalized: () => boolean;
@@ -19,13 +19,13 @@ export interface MenuHooks {
 function PersonalizedSwitch({ hooks }: { hooks: MenuHooks }) {
   const [on, setOn] = useState(hooks.isPersonalized);
   return (
-    <label class="menu-row">
+    <label class={s.menuRow}>
       <Icon svg={person} size={24} />
-      <span class="menu-label">个性化推荐</span>
+      <span class={s.menuLabel}>个性化推荐</span>
       <input
         type="checkbox"
         role="switch"
-        class="menu-switch"
+        class={s.menuSwitch}
         checked={on}
         aria-label="个性化推荐"
         onChange={(e) => {
@@ -41,9 +41,9 @@ function PersonalizedSwitch({ hooks }: { hooks: MenuHooks }) {
 /** A row of the sheet that leads on: icon, label, forward arrow. */
 function MenuLink({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" class="menu-row" onClick={onTap}>
+    <button type="button" class={s.menuRow} onClick={onTap}>
       <Icon svg={icon} size={24} />
-      <span class="menu-label">{label}</span>
+      <span class={s.menuLabel}>{label}</span>
       <Icon svg={arrowForward} size={16} />
     </button>
   );
@@ -52,12 +52,12 @@ function MenuLink({ icon, label, onTap }: { icon: string; label: string; onTap: 
 export function _showMenu(hooks: MenuHooks): Promise<unknown> {
   return showModalBottomSheet(
     (close) => (
-      <div class="menu-sheet" data-screen="HomeMenuSheet">
-        <div class="menu-title" role="heading" aria-level={2}>
+      <div class={s.menuSheet} data-screen="HomeMenuSheet">
+        <div class={s.menuTitle} role="heading" aria-level={2}>
           设置与关于
         </div>
         <PersonalizedSwitch hooks={hooks} />
-        <div class="menu-divider" />
+        <div class={s.menuDivider} />
         <MenuLink
           icon={privacyTip}
           label="隐私政策"
@@ -66,7 +66,7 @@ export function _showMenu(hooks: MenuHooks): Promise<unknown> {
             void navigatorKey.currentState?.push(pageRoute(() => <PrivacyPolicyWeb />));
           }}
         />
-        <div class="menu-divider" />
+        <div class={s.menuDivider} />
         <MenuLink
           icon={info}
           label="关于我们"
@@ -84,16 +84,16 @@ export function _showMenu(hooks: MenuHooks): Promise<unknown> {
 export function _showAboutDialog(): Promise<unknown> {
   return showDialog(
     (close) => (
-      <div class="about-dialog" data-screen="AboutDialog">
-        <div class="about-title" role="heading" aria-level={2}>
+      <div class={s.aboutDialog} data-screen="AboutDialog">
+        <div class={s.aboutTitle} role="heading" aria-level={2}>
           关于栎岚匣
         </div>
-        <div class="about-body">
+        <div class={s.aboutBody}>
           <p>版本号：4.0.1</p>
           <p>栎岚匣 - 一站式解决你的日常工具需求</p>
         </div>
-        <div class="about-actions">
-          <button type="button" class="about-ok" onClick={() => close()}>
+        <div class={s.aboutActions}>
+          <button type="button" onClick={() => close()}>
             确定
           </button>
         </div>
@@ -106,12 +106,12 @@ export function _showAboutDialog(): Promise<unknown> {
 export function _showPersonalizedRecommendTipDialog(hooks: MenuHooks): Promise<unknown> {
   return showDialog(
     (close) => (
-      <div class="tip-dialog" data-screen="PersonalizedTipDialog">
-        <div class="tip-title" role="heading" aria-level={2}>
+      <div class={s.tipDialog} data-screen="PersonalizedTipDialog">
+        <div class={s.tipTitle} role="heading" aria-level={2}>
           个性化推荐已关闭
         </div>
-        <div class="tip-text">请在设置中开启个性化推荐，才能使用相关功能</div>
-        <div class="tip-actions">
+        <div class={s.tipText}>请在设置中开启个性化推荐，才能使用相关功能</div>
+        <div class={s.tipActions}>
           <button type="button" onClick={() => close()}>
             取消
           </button>

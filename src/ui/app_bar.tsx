@@ -1,8 +1,9 @@
 import backIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import type { ComponentChildren } from 'preact';
+import s from './app_bar.module.css';
+import { cx } from './cx';
 import { Icon } from './icon';
 import { useRoute } from './navigator';
-import './app_bar.css';
 
 export interface AppBarProps {
   title: ComponentChildren;
@@ -42,13 +43,13 @@ export function AppBar({
           if (navigator.isTop(route)) navigator.pop();
         }));
   return (
-    <header class="app-bar" style={{ background, color }}>
-      <div class="app-bar-leading">
+    <header class={s.appBar} style={{ background, color }}>
+      <div class={s.appBarLeading}>
         {leading}
         {back && (
           <button
             type="button"
-            class="app-bar-btn"
+            class={s.appBarBtn}
             aria-label="返回"
             onClick={back}
             style={{ color: iconColor }}
@@ -57,8 +58,8 @@ export function AppBar({
           </button>
         )}
       </div>
-      <h1 class={centerTitle ? 'app-bar-title centered' : 'app-bar-title'}>{title}</h1>
-      <div class="app-bar-actions" style={{ color: iconColor }}>
+      <h1 class={cx(s.appBarTitle, centerTitle && s.centered)}>{title}</h1>
+      <div class={s.appBarActions} style={{ color: iconColor }}>
         {actions}
       </div>
     </header>
@@ -84,7 +85,7 @@ export function IconButton({
   return (
     <button
       type="button"
-      class="icon-btn"
+      class={s.iconBtn}
       aria-label={label}
       title={label}
       onClick={onClick}

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import './chip.css';
+import s from './chip.module.css';
+import { cx } from './cx';
 
 /** A preset choice: amber-tinted with an amber border when selected, outlined grey otherwise. */
 export function Chip({
@@ -14,7 +15,7 @@ export function Chip({
   return (
     <button
       type="button"
-      class={selected ? 'chip chip-selected' : 'chip'}
+      class={cx(s.chip, selected && s.chipSelected)}
       aria-pressed={selected ? 'true' : 'false'}
       onClick={onClick}
     >
@@ -34,7 +35,7 @@ export function ChipRow({
   rowGap?: number;
 }) {
   return (
-    <div class="chip-row" style={{ columnGap: `${gap}px`, rowGap: `${rowGap ?? gap}px` }}>
+    <div class={s.chipRow} style={{ columnGap: `${gap}px`, rowGap: `${rowGap ?? gap}px` }}>
       {children}
     </div>
   );

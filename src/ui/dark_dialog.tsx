@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
+import s from './dark_dialog.module.css';
 import { type Close, type OverlayOptions, showDialog } from './dialogs';
 import { GoldText } from './gold_text';
-import './dark_dialog.css';
 
 export interface DialogAction {
   label: string;
@@ -9,6 +9,8 @@ export interface DialogAction {
   tone?: 'amber' | 'grey' | 'text';
   onClick: () => void;
 }
+
+const TONES = { text: s.toneText, amber: s.toneAmber, grey: s.toneGrey };
 
 /** The tools' dark dialog: 0x1A1A1A, a 1 px amber border, 15 px corners, a gold-gradient title. */
 export function DarkDialog({
@@ -21,17 +23,17 @@ export function DarkDialog({
   actions: DialogAction[];
 }) {
   return (
-    <div class="dark-dialog">
-      <div class="dark-dialog-title" role="heading" aria-level={2}>
+    <div class={s.darkDialog}>
+      <div class={s.darkDialogTitle} role="heading" aria-level={2}>
         <GoldText size={24}>{title}</GoldText>
       </div>
-      <div class="dark-dialog-body">{children}</div>
-      <div class="dark-dialog-actions">
+      <div class={s.darkDialogBody}>{children}</div>
+      <div class={s.darkDialogActions}>
         {actions.map((a) => (
           <button
             type="button"
             key={a.label}
-            class={`dark-dialog-btn tone-${a.tone ?? 'text'}`}
+            class={`${s.darkDialogBtn} ${TONES[a.tone ?? 'text']}`}
             onClick={a.onClick}
           >
             {a.label}

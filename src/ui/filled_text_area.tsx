@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
+import s from './filled_text_area.module.css';
 import { Icon } from './icon';
 import type { TextFieldAction } from './text_field';
-import './filled_text_area.css';
 
 export interface FilledTextAreaProps {
   value: string;
@@ -50,7 +50,7 @@ export function FilledTextArea({
 }: FilledTextAreaProps) {
   return (
     <div
-      class="filled-area"
+      class={s.filledArea}
       style={{ '--area-lines': maxLines, '--area-lh': lineHeight, '--hint-size': `${hintSize}px` }}
     >
       {Editor ? (
@@ -78,7 +78,7 @@ export function FilledTextArea({
       {suffix && (
         <button
           type="button"
-          class="filled-area-suffix"
+          class={s.filledAreaSuffix}
           aria-label={suffix.label}
           title={suffix.label}
           onClick={suffix.onClick}

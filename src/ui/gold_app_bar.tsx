@@ -1,12 +1,12 @@
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import { AppBar } from './app_bar';
-import './gold_app_bar.css';
+import s from './gold_app_bar.module.css';
 import { palette } from './palette';
 
 /** The tools' near-black app bar: centred bold gold title (18), a raised edge, the standard back arrow. */
 export function GoldAppBar({ title }: { title: string }) {
   return (
-    <div class="gold-app-bar">
+    <div class={s.goldAppBar}>
       <AppBar
         title={title}
         background={palette.s0a}

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import './gold_button.css';
+import s from './gold_button.module.css';
 
 /**
  * The tools' primary button: radius 16, a 1 px gold border, a bold label. 'gold' is filled gold with black
@@ -24,7 +24,7 @@ export function GoldButton({
   return (
     <button
       type="button"
-      class={`gold-btn gold-btn-${variant}`}
+      class={`${s.goldBtn} ${variant === 'gold' ? s.goldBtnGold : s.goldBtnDark}`}
       style={{ fontSize: `${size}px`, paddingTop: `${padding}px`, paddingBottom: `${padding}px` }}
       onClick={onClick}
       disabled={disabled}
@@ -37,7 +37,7 @@ export function GoldButton({
 /** Buttons side by side with equal widths. */
 export function ButtonRow({ children, gap = 16 }: { children: ComponentChildren; gap?: number }) {
   return (
-    <div class="btn-row" style={{ gap: `${gap}px` }}>
+    <div class={s.btnRow} style={{ gap: `${gap}px` }}>
       {children}
     </div>
   );

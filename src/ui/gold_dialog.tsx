@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
+import { cx } from './cx';
 import { type OverlayOptions, showDialog } from './dialogs';
-import './gold_dialog.css';
+import s from './gold_dialog.module.css';
 
 /**
  * The image tools' gold dialog: a near-black card, a centred gold title, gold text and, below, the
@@ -28,11 +29,11 @@ export function GoldDialog({
   children: ComponentChildren;
 }) {
   return (
-    <div class={`gold-dialog${bordered ? ' is-bordered' : ''}`} data-dialog={tag}>
-      <div class="gold-dialog-title" role="heading" aria-level={2}>
+    <div class={cx(s.goldDialog, bordered && s.isBordered)} data-dialog={tag}>
+      <div class={s.goldDialogTitle} role="heading" aria-level={2}>
         {title}
       </div>
-      <div class={`gold-dialog-body${centred ? ' is-centred' : ''}${bodyClass ? ` ${bodyClass}` : ''}`}>
+      <div class={cx(s.goldDialogBody, centred && s.isCentred, bodyClass)} data-dialog-body="">
         {message}
       </div>
       {children}
@@ -61,7 +62,7 @@ export function showGoldMessage(
         bodyClass={look.bodyClass}
         tag={title}
       >
-        <button type="button" class="gold-dialog-btn" onClick={() => close()}>
+        <button type="button" class={s.goldDialogBtn} onClick={() => close()}>
           {button}
         </button>
       </GoldDialog>

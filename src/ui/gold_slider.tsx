@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { parseDecimal } from '../lib/number_text';
-import './gold_slider.css';
+import s from './gold_slider.module.css';
 
 export interface GoldSliderProps {
   min: number;
@@ -42,7 +42,7 @@ export function GoldSlider({ min, max, step, value, onInput, onCommit, label, ar
 
   const fraction = max > min ? (Math.min(Math.max(value, min), max) - min) / (max - min) : 0;
   return (
-    <div class="gold-slider" style={{ '--frac': String(fraction) }}>
+    <div class={s.goldSlider} style={{ '--frac': String(fraction) }}>
       <input
         ref={ref}
         type="range"
@@ -63,7 +63,7 @@ export function GoldSlider({ min, max, step, value, onInput, onCommit, label, ar
         onBlur={() => setHeld(false)}
       />
       {held && label !== undefined && (
-        <span class="gold-slider-bubble" aria-hidden="true">
+        <span class={s.goldSliderBubble} aria-hidden="true">
           {label}
         </span>
       )}

@@ -1,4 +1,4 @@
-import './gold_spinner.css';
+import s from './gold_spinner.module.css';
 
 /**
  * A faint gold ring with a gold arc turning; `size` is the outer diameter, `stroke` the ring's width. `color`
@@ -17,7 +17,7 @@ export function GoldSpinner({
 }) {
   return (
     <span
-      class="gold-spinner"
+      class={s.goldSpinner}
       style={{
         width: `${size}px`,
         height: `${size}px`,
@@ -47,7 +47,7 @@ export function BusyVeil({
 }) {
   return (
     <div
-      class="busy-veil"
+      class={s.busyVeil}
       data-veil=""
       style={{ background: `rgba(0, 0, 0, ${dim})`, fontSize: size === undefined ? undefined : `${size}px` }}
     >

@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import './gold_text.css';
+import s from './gold_text.module.css';
+
+const GRADIENTS = { span: s.goldTextSpan, diagonal: s.goldTextDiagonal, amber: s.goldTextAmber };
 
 /**
  * Bold text painted with a gradient. 'span' is the horizontal 0xCFB53B → 0xF4E04D → 0xCFB53B gradient over
@@ -18,7 +20,7 @@ export function GoldText({
 }) {
   const Tag = tag;
   return (
-    <Tag class={`gold-text gold-text-${gradient}`} style={{ fontSize: `${size}px` }}>
+    <Tag class={`${s.goldText} ${GRADIENTS[gradient]}`} style={{ fontSize: `${size}px` }}>
       {children}
     </Tag>
   );

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
+import { cx } from './cx';
+import s from './gradient_button.module.css';
 import { Icon } from './icon';
-import './gradient_button.css';
 
 /** Filled with the dark-gold to gold gradient, dark label; rounded 10. */
 export function GradientButton({
@@ -17,7 +18,7 @@ export function GradientButton({
   return (
     <button
       type="button"
-      class="gradient-btn"
+      class={s.gradientBtn}
       style={{ height: `${height}px`, fontSize: `${size}px` }}
       onClick={onClick}
     >
@@ -46,7 +47,7 @@ export function OutlineButton({
   return (
     <button
       type="button"
-      class="outline-btn"
+      class={s.outlineBtn}
       aria-label={label}
       title={label}
       style={{ height: `${height}px`, width: width ? `${width}px` : '100%', fontSize: `${size}px` }}
@@ -86,7 +87,7 @@ export function IconGradientButton({
   return (
     <button
       type="button"
-      class={`icon-gradient-btn${disabled ? ' is-disabled' : ''}${wide ? ' is-wide' : ''}`}
+      class={cx(s.iconGradientBtn, disabled && s.isDisabled, wide && s.isWide)}
       aria-disabled={disabled ? 'true' : undefined}
       style={{
         fontSize: size === undefined ? undefined : `${size}px`,

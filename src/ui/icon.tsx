@@ -1,4 +1,5 @@
-import './icon.css';
+import { cx } from './cx';
+import s from './icon.module.css';
 
 /**
  * A Material icon given as raw SVG text (`import svg from '@material-design-icons/svg/filled/x.svg?raw'`).
@@ -19,7 +20,7 @@ export function Icon({
 }) {
   return (
     <span
-      class={cls ? `icon ${cls}` : 'icon'}
+      class={cx(s.icon, cls)}
       style={{ width: `${size}px`, height: `${size}px`, color }}
       role={label ? 'img' : undefined}
       aria-label={label}

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'preact/hooks';
+import s from './messenger.module.css';
 import { palette } from './palette';
-import './messenger.css';
 
 /** Snack-bar shapes beyond the colours, each a class of the messenger's own stylesheet. */
 const snackLooks = {
   /** 16 px margins, 8 px corners, centred medium text. */
-  gold: 'snack-gold',
+  gold: s.snackGold,
   /** The standard floating margins with the text at the start. */
-  goldStart: 'snack-gold snack-gold-start',
+  goldStart: `${s.snackGold} ${s.snackGoldStart}`,
   /** 20 px margins, 8 px corners, centred text. */
-  centredWide: 'snack-centred-wide',
+  centredWide: s.snackCentredWide,
   /** Centred text in 12 px corners. */
-  centredRound: 'snack-centred-round',
+  centredRound: s.snackCentredRound,
 } as const;
 
 export type SnackLook = keyof typeof snackLooks;
@@ -116,7 +116,7 @@ function SnackBarView({ bar }: { bar: SnackBar }) {
   }, [bar]);
   return (
     <div
-      class={['snack', bar.floating ? 'snack-floating' : '', bar.look ? snackLooks[bar.look] : '']
+      class={[s.snack, bar.floating ? s.snackFloating : '', bar.look ? snackLooks[bar.look] : '']
         .join(' ')
         .trim()}
       role="status"
@@ -137,5 +137,5 @@ export function MessengerHost() {
     return () => listeners.delete(l);
   }, []);
   const bar = snackBars.current;
-  return <div class="messenger">{bar && <SnackBarView key={bar.id} bar={bar} />}</div>;
+  return <div class={s.messenger}>{bar && <SnackBarView key={bar.id} bar={bar} />}</div>;
 }

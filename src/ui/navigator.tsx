@@ -1,10 +1,18 @@
 import { type ComponentChildren, createContext, Fragment, h, type RefObject, type VNode } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import './navigator.css';
 import { focusQuietly, focusTarget, nameOverlay, untilDone } from './route_focus';
+import { cx } from './cx';
+import s from './navigator.module.css';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'slide' | 'fade' | 'none';
+
+const KINDS: Record<RouteKind, string> = { page: s.navPage, dialog: s.navDialog, sheet: s.navSheet };
+const TRANSITIONS: Record<Transition, string | undefined> = {
+  slide: s.navTSlide,
+  fade: s.navTFade,
+  none: undefined,
+};
 
 export interface RouteOptions {
   kind?: RouteKind;
@@ -286,13 +294,13 @@ function RouteBox({
     const t = setTimeout(() => navigator.finishLeaving(route), leaving.durationMs + 50);
     return () => clearTimeout(t);
   }, [leaving, navigator, route]);
-  const cls = [
-    'nav-route',
-    `nav-${route.kind}`,
-    `nav-t-${route.transition}`,
-    leaving ? (leaving.under ? 'nav-under' : 'nav-leaving') : 'nav-entering',
-    hidden ? 'nav-hidden' : '',
-  ].join(' ');
+  const cls = cx(
+    s.navRoute,
+    KINDS[route.kind],
+    TRANSITIONS[route.transition],
+    leaving ? (leaving.under ? s.navUnder : s.navLeaving) : s.navEntering,
+    hidden && s.navHidden,
+  );
   const dismiss = () => {
     if (!leaving && route.barrierDismissible && navigator.isTop(route)) navigator.pop();
   };
@@ -310,7 +318,7 @@ function RouteBox({
         if (leaving && !leaving.under && e.target === e.currentTarget) navigator.finishLeaving(route);
       }}
     >
-      {route.kind !== 'page' && <div class="nav-barrier" onClick={dismiss} />}
+      {route.kind !== 'page' && <div class={s.navBarrier} onClick={dismiss} />}
       <RouteContext.Provider value={value}>
         {route.kind === 'page' ? (
           route.content()
@@ -319,7 +327,7 @@ function RouteBox({
             {route.content()}
           </SheetBody>
         ) : (
-          <div class="nav-overlay-body" role="dialog" aria-modal="true" ref={bodyRef}>
+          <div class={s.navOverlayBody} role="dialog" aria-modal="true" ref={bodyRef}>
             {route.content()}
           </div>
         )}
@@ -355,7 +363,7 @@ function SheetBody({
   return (
     <div
       ref={box}
-      class="nav-overlay-body"
+      class={s.navOverlayBody}
       role="dialog"
       aria-modal="true"
       data-sheet=""
@@ -419,7 +427,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
     />
   );
   return (
-    <div class="nav-host">
+    <div class={s.navHost}>
       {/* One keyed list, so that a route moving from the stack to its exit keeps its mounted screen. */}
       {[
         ...leaving.filter((l) => l.under).map(box),

@@ -1,11 +1,11 @@
 import type { ComponentChildren } from 'preact';
 import { ButtonRow, GoldButton } from './gold_button';
-import './result_card.css';
+import s from './result_card.module.css';
 
 /** The form tools' result panel: near-black, a thin gold border and a soft gold glow. Its changes are read out. */
 export function ResultCard({ children }: { children: ComponentChildren }) {
   return (
-    <section class="result-card" aria-live="polite">
+    <section class={s.resultCard} aria-live="polite">
       {children}
     </section>
   );
@@ -14,9 +14,9 @@ export function ResultCard({ children }: { children: ComponentChildren }) {
 /** A label at the left, a bold gold value at the right (cut with an ellipsis when too long). */
 export function ResultRow({ label, value }: { label: string; value: string }) {
   return (
-    <div class="result-row">
-      <span class="result-row-label">{label}</span>
-      <span class="result-row-value" data-result={label} title={value}>
+    <div class={s.resultRow}>
+      <span class={s.resultRowLabel}>{label}</span>
+      <span class={s.resultRowValue} data-result={label} title={value}>
         {value}
       </span>
     </div>

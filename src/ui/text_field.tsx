@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { Icon } from './icon';
 import { allowWhole, dropOutside, type FieldEvent, imeStep } from './input_filter';
-import './text_field.css';
+import { cx } from './cx';
+import s from './text_field.module.css';
 
 export interface TextFieldAction {
   svg: string;
@@ -108,9 +109,9 @@ export function TextField({
   }, [Field]);
 
   return (
-    <label class={`text-field${label ? ' has-label' : ''}${disabled ? ' is-disabled' : ''}`}>
-      {label && <span class="text-field-label">{label}</span>}
-      {icon && <Icon svg={icon} size={20} class="text-field-icon" />}
+    <label class={cx(s.textField, disabled && s.isDisabled)}>
+      {label && <span class={s.textFieldLabel}>{label}</span>}
+      {icon && <Icon svg={icon} size={20} class={s.textFieldIcon} />}
       <Field
         ref={field}
         type={rows > 1 ? undefined : secret ? 'password' : 'text'}
@@ -134,7 +135,7 @@ export function TextField({
       {suffix && (
         <button
           type="button"
-          class="text-field-suffix"
+          class={s.textFieldSuffix}
           aria-label={suffix.label}
           title={suffix.label}
           onClick={(e) => {

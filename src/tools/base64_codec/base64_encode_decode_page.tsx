@@ -10,9 +10,9 @@ import { GoldAppBar } from '../../ui/gold_app_bar';
 import { BusyVeil } from '../../ui/gold_spinner';
 import { showGoldToast } from '../../ui/gold_toast';
 import { GradientButton, OutlineButton } from '../../ui/gradient_button';
+import s from './base64_codec.module.css';
 import { decodeBase64, encodeBase64 } from './base64_strict';
 import type { Base64Api } from './base64_worker';
-import './base64_codec.css';
 
 /** Texts longer than this are coded in a worker, under the busy veil. */
 export const WORKER_CHARS = 256 * 1024;
@@ -110,10 +110,10 @@ export function Base64EncodeDecodePage() {
   };
 
   return (
-    <div class="screen b64-page" data-screen="Base64EncodeDecodePage">
+    <div class={`screen ${s.b64Page}`} data-screen="Base64EncodeDecodePage">
       <GoldAppBar title="Base64 编解码" />
-      <div class="screen-body b64-body">
-        <div class="b64-label">输入内容：</div>
+      <div class={`screen-body ${s.b64Body}`}>
+        <div class={s.b64Label}>输入内容：</div>
         <FilledTextArea
           editor={CodeEditor}
           value={input}
@@ -124,12 +124,12 @@ export function Base64EncodeDecodePage() {
           ariaLabel="输入内容"
           code
         />
-        <div class="b64-actions">
+        <div class={s.b64Actions}>
           <GradientButton onClick={() => void base64Encode()}>编码为Base64</GradientButton>
           <GradientButton onClick={() => void base64Decode()}>Base64解码</GradientButton>
         </div>
         <OutlineButton onClick={clearAll}>清空全部内容</OutlineButton>
-        <div class="b64-label">结果展示：</div>
+        <div class={s.b64Label}>结果展示：</div>
         <FilledTextArea
           editor={CodeEditor}
           value={output}

@@ -11,6 +11,7 @@ import { doubleText, fixedText } from '../../lib/number_text';
 import { errorMessage } from '../../lib/screen_store';
 import { openPrefs } from '../../platform/prefs';
 import { AppBar, IconButton } from '../../ui/app_bar';
+import { cx } from '../../ui/cx';
 import { showDarkDialog } from '../../ui/dark_dialog';
 import { GoldSlider } from '../../ui/gold_slider';
 import { GoldText } from '../../ui/gold_text';
@@ -20,7 +21,7 @@ import { palette } from '../../ui/palette';
 import { adviceOf, bmiCategories, bmiOf, categoryOf, getCategoryColor } from './bmi';
 import { type BmiRecord, clockText, localTimeOf } from './bmi_history_codec';
 import { clearHistory, readHistory, saveRecord } from './bmi_history_store';
-import './bmi_calculator.css';
+import s from './bmi_calculator.module.css';
 
 interface Measure {
   height: number;
@@ -54,17 +55,17 @@ function _showHistoryDialog(history: readonly BmiRecord[]) {
   void showDarkDialog((close) => ({
     title: '历史记录',
     body: (
-      <div class="bmi-history">
+      <div class={s.bmiHistory}>
         {history.length === 0 ? (
-          <div class="bmi-history-empty">暂无历史记录</div>
+          <div class={s.bmiHistoryEmpty}>暂无历史记录</div>
         ) : (
           history.map((r, i) => (
-            <div class="bmi-history-entry" key={i}>
-              <div class="bmi-history-line">
+            <div class={s.bmiHistoryEntry} key={i}>
+              <div class={s.bmiHistoryLine}>
                 {`${clockText(r.time)}  身高: ${doubleText(r.height)}cm  体重: ${doubleText(r.weight)}kg`}
               </div>
-              <div class="bmi-history-line2">
-                <b class="bmi-history-bmi">BMI: {fixedText(r.bmi, 1)}</b>
+              <div class={s.bmiHistoryLine2}>
+                <b class={s.bmiHistoryBmi}>BMI: {fixedText(r.bmi, 1)}</b>
                 <b style={{ color: getCategoryColor(r.category) }}>{r.category}</b>
               </div>
             </div>
@@ -79,7 +80,7 @@ function _showHistoryDialog(history: readonly BmiRecord[]) {
 /** Both lower cards carry this title, each with its own icon. */
 function CardTitle({ icon }: { icon: string }) {
   return (
-    <div class="bmi-gradient-title">
+    <div class={s.bmiGradientTitle}>
       <Icon svg={icon} size={20} color="var(--amber)" />
       <GoldText size={16} gradient="amber">
         BMI 分类标准
@@ -99,7 +100,7 @@ function Card({
   live?: boolean;
 }) {
   return (
-    <section class={cls ? `bmi-card ${cls}` : 'bmi-card'} aria-live={live ? 'polite' : undefined}>
+    <section class={cx(s.bmiCard, cls)} aria-live={live ? 'polite' : undefined}>
       {children}
     </section>
   );
@@ -192,22 +193,22 @@ export function BMICalculatorScreen() {
     return (
       <button
         type="button"
-        class={selected ? 'bmi-quick selected' : 'bmi-quick'}
+        class={cx(s.bmiQuick, selected && s.selected)}
         aria-pressed={selected ? 'true' : 'false'}
         onClick={() => calculate({ [field]: value })}
       >
         <span>{label}</span>
-        <span class="bmi-quick-value">{`${doubleText(value)}${unit}`}</span>
+        <span class={s.bmiQuickValue}>{`${doubleText(value)}${unit}`}</span>
       </button>
     );
   };
 
   const inputCard = (title: string, field: 'height' | 'weight', unit: string, min: number, max: number) => (
     <Card>
-      <div class="bmi-input-head">
-        <span class="bmi-card-title">{title}</span>
-        <span class="bmi-input-value" data-value={field}>
-          {isAnimating && <Icon svg={autorenewIcon} size={18} class="bmi-spin" color="var(--amber)" />}
+      <div class={s.bmiInputHead}>
+        <span class={s.bmiCardTitle}>{title}</span>
+        <span class={s.bmiInputValue} data-value={field}>
+          {isAnimating && <Icon svg={autorenewIcon} size={18} class={s.bmiSpin} color="var(--amber)" />}
           <GoldText size={24}>{`${fixedText(m[field], 0)}${unit}`}</GoldText>
         </span>
       </div>
@@ -225,7 +226,7 @@ export function BMICalculatorScreen() {
   );
 
   return (
-    <div class="screen bmi" data-screen="BMICalculatorScreen">
+    <div class={`screen ${s.bmi}`} data-screen="BMICalculatorScreen">
       <AppBar
         title={<GoldText size={22}>体重计算器</GoldText>}
         actions={
@@ -241,13 +242,18 @@ export function BMICalculatorScreen() {
           </>
         }
       />
-      <div class="screen-body bmi-body">
-        <Card class={isAnimating ? 'bmi-result highlighted' : 'bmi-result'} live>
+      <div class={`screen-body ${s.bmiBody}`}>
+        <Card class={cx(s.bmiResult, isAnimating && s.highlighted)} live>
           <GoldText size={20}>BMI 指数</GoldText>
-          <div key={bmiText} class="bmi-value" data-bmi="" style={{ color, textShadow: `0 0 20px ${color}` }}>
+          <div
+            key={bmiText}
+            class={s.bmiValue}
+            data-bmi=""
+            style={{ color, textShadow: `0 0 20px ${color}` }}
+          >
             {bmiText}
           </div>
-          <span class="bmi-badge" data-category="" style={{ color, background: `${color}1A` }}>
+          <span class={s.bmiBadge} data-category="" style={{ color, background: `${color}1A` }}>
             {m.category}
           </span>
         </Card>
@@ -256,8 +262,8 @@ export function BMICalculatorScreen() {
         {inputCard('体重 (kg)', 'weight', 'kg', 30, 150)}
 
         <Card>
-          <div class="bmi-card-title">快速调整</div>
-          <div class="bmi-quick-row">
+          <div class={s.bmiCardTitle}>快速调整</div>
+          <div class={s.bmiQuickRow}>
             {quick('标准身高', 'cm', 170, 'height')}
             {quick('标准体重', 'kg', 65, 'weight')}
             {quick('理想范围', 'cm', 175, 'height')}
@@ -271,11 +277,11 @@ export function BMICalculatorScreen() {
             return (
               <div
                 key={row.category}
-                class={current ? 'bmi-category current' : 'bmi-category'}
+                class={s.bmiCategory}
                 style={current ? { background: `${row.color}1A`, borderColor: `${row.color}80` } : undefined}
               >
-                <span class="bmi-dot" style={{ background: row.color }} />
-                <span class="bmi-range">{row.range}</span>
+                <span class={s.bmiDot} style={{ background: row.color }} />
+                <span class={s.bmiRange}>{row.range}</span>
                 <b style={{ color: row.color }}>{row.category}</b>
               </div>
             );
@@ -284,13 +290,13 @@ export function BMICalculatorScreen() {
 
         <Card>
           <CardTitle icon={healthIcon} />
-          <div class="bmi-advice" data-advice="">
+          <div class={s.bmiAdvice} data-advice="">
             {adviceOf(m.bmi)}
           </div>
         </Card>
-        <div class="bmi-fab-space" />
+        <div class={s.bmiFabSpace} />
       </div>
-      <button type="button" class="bmi-fab" onClick={_recalculateWithAnimation}>
+      <button type="button" class={s.bmiFab} onClick={_recalculateWithAnimation}>
         <Icon svg={saveIcon} size={20} />
         <b>保存记录</b>
       </button>

@@ -1,10 +1,18 @@
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { AppScope } from '../../ui/app_scope';
 import { HiddenHeading } from '../../ui/visually_hidden';
+import { cx } from '../../ui/cx';
+import s from './calculator.module.css';
 import { calculatorReducer, initialCalculatorState } from './calculator_reducer';
-import './calculator.css';
 
 type KeyKind = 'fn' | 'digit' | 'op' | 'equals';
+
+const KINDS: Record<KeyKind, string> = {
+  fn: s.calcFn,
+  digit: s.calcDigit,
+  op: s.calcOp,
+  equals: s.calcEquals,
+};
 
 interface KeySpec {
   label: string;
@@ -47,22 +55,22 @@ export function CalculatorPage() {
   }, [state.display]);
 
   return (
-    <div class="calc" data-screen="CalculatorPage">
+    <div class={s.calc} data-screen="CalculatorPage">
       <HiddenHeading>黑金计算器</HiddenHeading>
-      <div class="calc-display" ref={displayRef}>
-        <output class="calc-display-text" aria-label="显示">
+      <div class={s.calcDisplay} ref={displayRef}>
+        <output class={s.calcDisplayText} aria-label="显示">
           {state.display}
         </output>
       </div>
-      <div class="calc-pad">
-        <div class="calc-grid">
+      <div class={s.calcPad}>
+        <div class={s.calcGrid}>
           {rows.map((row) => (
-            <div class="calc-row" key={row[0].label}>
+            <div class={s.calcRow} key={row[0].label}>
               {row.map((k) => (
                 <button
                   type="button"
                   key={k.label}
-                  class={`calc-key calc-${k.kind}${k.wide ? ' calc-wide' : ''}`}
+                  class={cx(s.calcKey, KINDS[k.kind], k.wide && s.calcWide)}
                   style={{ fontSize: `${k.size}px` }}
                   aria-label={keyNames[k.label]}
                   onClick={() => press(k.label)}
@@ -81,7 +89,7 @@ export function CalculatorPage() {
 /** The pocket calculator, in an application scope of its own: own title, black theme, no app bar. */
 export function GoldBlackCalculator() {
   return (
-    <div class="screen calc-screen" data-screen="GoldBlackCalculator">
+    <div class={`screen ${s.calcScreen}`} data-screen="GoldBlackCalculator">
       <AppScope title="黑金计算器" theme="black">
         <CalculatorPage />
       </AppScope>

@@ -4,11 +4,12 @@ import speedIcon from '@material-design-icons/svg/filled/speed.svg?raw';
 import dropIcon from '@material-design-icons/svg/filled/water_drop.svg?raw';
 import { useState } from 'preact/hooks';
 import { AppBar } from '../../ui/app_bar';
+import { cx } from '../../ui/cx';
 import { ResetCalculateButtons, ResultCard, ResultRow } from '../../ui/result_card';
 import { StatusLine } from '../../ui/status_line';
 import { TextField } from '../../ui/text_field';
 import { calculateFuel, type FuelMode, type FuelView, initialFuelView } from './fuel';
-import './fuel_consumption.css';
+import s from './fuel_consumption.module.css';
 
 type Texts = [string, string, string];
 
@@ -32,15 +33,15 @@ export function FuelConsumptionCalculatorPage() {
   };
 
   return (
-    <div class="screen fuel" data-screen="FuelConsumptionCalculatorPage">
-      <AppBar title={<span class="fuel-title">油耗计算</span>} />
-      <div class="screen-body fuel-body">
-        <div class="fuel-modes" role="group">
+    <div class={`screen ${s.fuel}`} data-screen="FuelConsumptionCalculatorPage">
+      <AppBar title={<span class={s.fuelTitle}>油耗计算</span>} />
+      <div class={`screen-body ${s.fuelBody}`}>
+        <div class={s.fuelModes} role="group">
           {(['按金额计算', '按升数计算'] as const).map((label, i) => (
             <button
               type="button"
               key={label}
-              class={mode === i ? 'fuel-mode selected' : 'fuel-mode'}
+              class={cx(s.fuelMode, mode === i && s.selected)}
               aria-pressed={mode === i ? 'true' : 'false'}
               onClick={() => setMode(i as FuelMode)}
             >

@@ -21,7 +21,7 @@ import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
 import { StoredPicture } from '../../ui/stored_picture';
 import { _BlackGoldImage2PdfPageState, type Image2PdfDeps, TEXTS } from './image2pdf';
-import './image2pdf.css';
+import css from './image2pdf.module.css';
 
 /** `_showSaveInfo`: a tap outside does not close it; not awaited. */
 function _showSaveInfo(message: string): void {
@@ -62,31 +62,31 @@ export function BlackGoldImage2PdfPage() {
   const s = useMemo(() => new _BlackGoldImage2PdfPageState(createDeps()), []);
   const st = useScreenStore(s, signal);
   return (
-    <div class="screen i2p" data-screen="BlackGoldImage2PdfPage">
+    <div class={`screen ${css.i2p}`} data-screen="BlackGoldImage2PdfPage">
       <AppBar title={TEXTS.title} />
-      <div class="i2p-body">
-        <div class="i2p-scroll">
-          <button type="button" class="i2p-pick" onClick={() => void s._pickImage()}>
+      <div class={css.i2pBody}>
+        <div class={css.i2pScroll}>
+          <button type="button" class={css.i2pPick} onClick={() => void s._pickImage()}>
             <Icon svg={addPhotoIcon} size={40} />
             <span>{TEXTS.pick}</span>
           </button>
           {st._selectedImages.length === 0 ? (
-            <p class="i2p-empty">{TEXTS.empty}</p>
+            <p class={css.i2pEmpty}>{TEXTS.empty}</p>
           ) : (
-            <div class="i2p-grid">
+            <div class={css.i2pGrid}>
               {st._selectedImages.map((file, i) => (
-                <div class="i2p-tile" key={`${i}-${file.name}`} data-tile={i}>
+                <div class={css.i2pTile} key={`${i}-${file.name}`} data-tile={i}>
                   <StoredPicture
                     pictureKey={file}
                     load={() => fileThumbnail(file, 360)}
-                    class="i2p-tile-img"
-                    brokenClass="i2p-broken"
+                    class={css.i2pTileImg}
+                    brokenClass={css.i2pBroken}
                     brokenIconSize={32}
                     alt={file.name}
                   />
                   <button
                     type="button"
-                    class="i2p-remove"
+                    class={css.i2pRemove}
                     aria-label={TEXTS.remove}
                     onClick={() => s._removeImage(i)}
                   >
@@ -99,7 +99,7 @@ export function BlackGoldImage2PdfPage() {
         </div>
         {st._isGenerating && <BusyVeil text={TEXTS.generating} dim={0.75} size={15} />}
       </div>
-      <div class="i2p-bottom">
+      <div class={css.i2pBottom}>
         <IconGradientButton
           icon={saveIcon}
           label={TEXTS.generate}

@@ -30,7 +30,7 @@ import {
   TEXTS,
   type ToastKind,
 } from './image_compress';
-import './image_compress.css';
+import css from './image_compress.module.css';
 
 const TOAST_COLOURS: Record<ToastKind, string> = { success: '#997500', failure: palette.red };
 
@@ -53,7 +53,12 @@ function CompressToast() {
   }, [t]);
   if (!t) return null;
   return (
-    <div class="ic-toast" role="status" data-ic-toast={t.kind} style={{ background: TOAST_COLOURS[t.kind] }}>
+    <div
+      class={css.icToast}
+      role="status"
+      data-ic-toast={t.kind}
+      style={{ background: TOAST_COLOURS[t.kind] }}
+    >
       {t.text}
     </div>
   );
@@ -66,7 +71,7 @@ function explainCamera(): Promise<void> {
         title={TEXTS.permissionTitle}
         actions={[{ label: TEXTS.permissionOk, onClick: () => close() }]}
       >
-        <p class="ic-dialog-text">{TEXTS.permissionBody}</p>
+        <p class={css.icDialogText}>{TEXTS.permissionBody}</p>
       </DarkDialog>
     ),
     { barrierDismissible: false, name: 'ic-permission' },
@@ -83,10 +88,10 @@ function exportSuccessDialog(path: string, fileName: string): Promise<'share' | 
           { label: TEXTS.shareAction, tone: 'amber', onClick: () => close('share') },
         ]}
       >
-        <div class="ic-export-body">
+        <div class={css.icExportBody}>
           <div>{TEXTS.exportDialogSaved}</div>
-          <div class="ic-export-name">{fileName}</div>
-          <div class="ic-export-path">{path}</div>
+          <div class={css.icExportName}>{fileName}</div>
+          <div class={css.icExportPath}>{path}</div>
           <div>{TEXTS.exportDialogChoose}</div>
         </div>
       </DarkDialog>
@@ -144,30 +149,30 @@ function ImageCard({
   const [broken, setBroken] = useState<string | null>(null);
   return (
     <section
-      class="ic-card"
+      class={css.icCard}
       data-card={testId}
       style={{ background, border: borderColor ? `1.5px solid ${borderColor}` : undefined }}
     >
-      <div class="ic-card-head">
-        <span class="ic-card-title" style={{ color: borderColor ?? palette.gold }}>
+      <div class={css.icCardHead}>
+        <span class={css.icCardTitle} style={{ color: borderColor ?? palette.gold }}>
           {silentEmoji(title)}
         </span>
-        <span class="ic-card-size">{sizeText}</span>
+        <span class={css.icCardSize}>{sizeText}</span>
       </div>
       {url && broken === url ? (
-        <div class="ic-card-empty">
+        <div class={css.icCardEmpty}>
           <Icon svg={brokenImageIcon} size={48} />
         </div>
       ) : url ? (
-        <img class="ic-card-img" src={url} alt={title} decoding="async" onError={() => setBroken(url)} />
+        <img class={css.icCardImg} src={url} alt={title} decoding="async" onError={() => setBroken(url)} />
       ) : (
-        <div class="ic-card-empty">
+        <div class={css.icCardEmpty}>
           <Icon svg={imageOutlineIcon} size={48} />
-          <span class="ic-card-empty-text">{TEXTS.noImage}</span>
+          <span class={css.icCardEmptyText}>{TEXTS.noImage}</span>
         </div>
       )}
       {showExportOptions && (
-        <div class="ic-card-actions">
+        <div class={css.icCardActions}>
           <IconButton svg={shareIcon} label={TEXTS.shareAction} onClick={onShare} color={palette.gold} />
           <IconButton
             svg={downloadIcon}
@@ -187,14 +192,14 @@ export function ImageCompressPage() {
   const st = useScreenStore(s, signal);
   const result = st._compressedImage;
   return (
-    <div class="screen ic" data-screen="ImageCompressPage">
+    <div class={`screen ${css.ic}`} data-screen="ImageCompressPage">
       <AppBar
         title={TEXTS.title}
         actions={
           result && (
             <>
               {st._isExporting ? (
-                <span class="ic-appbar-busy" title={TEXTS.exportAction}>
+                <span class={css.icAppbarBusy} title={TEXTS.exportAction}>
                   <Spinner />
                 </span>
               ) : (
@@ -209,35 +214,47 @@ export function ImageCompressPage() {
           )
         }
       />
-      <div class="screen-body ic-body">
-        <h2 class="ic-heading">{TEXTS.heading}</h2>
-        <p class="ic-subtitle">{TEXTS.subtitle}</p>
+      <div class={`screen-body ${css.icBody}`}>
+        <h2 class={css.icHeading}>{TEXTS.heading}</h2>
+        <p class={css.icSubtitle}>{TEXTS.subtitle}</p>
         {st._isExporting && (
-          <div class="ic-status" data-export-status="">
+          <div class={css.icStatus} data-export-status="">
             <Spinner />
             <span>{st._exportStatus}</span>
           </div>
         )}
-        <div class="ic-row">
-          <button type="button" class="ic-btn ic-btn-outline" onClick={() => void s._selectImage('camera')}>
+        <div class={css.icRow}>
+          <button
+            type="button"
+            class={`${css.icBtn} ${css.icBtnOutline}`}
+            onClick={() => void s._selectImage('camera')}
+          >
             <Icon svg={cameraIcon} size={20} />
             {TEXTS.camera}
           </button>
-          <button type="button" class="ic-btn ic-btn-gold" onClick={() => void s._selectImage('gallery')}>
+          <button
+            type="button"
+            class={`${css.icBtn} ${css.icBtnGold}`}
+            onClick={() => void s._selectImage('gallery')}
+          >
             <Icon svg={galleryIcon} size={20} />
             {TEXTS.gallery}
           </button>
         </div>
         {st._originalImage && (
-          <div class="ic-row">
-            <button type="button" class="ic-btn ic-btn-dark" onClick={() => void s._compressImage()}>
+          <div class={css.icRow}>
+            <button
+              type="button"
+              class={`${css.icBtn} ${css.icBtnDark}`}
+              onClick={() => void s._compressImage()}
+            >
               <Icon svg={compressIcon} size={20} />
               {TEXTS.compress}
             </button>
             {result && (
               <button
                 type="button"
-                class="ic-btn ic-btn-gold"
+                class={`${css.icBtn} ${css.icBtnGold}`}
                 disabled={st._isExporting}
                 onClick={() => void s._exportImage()}
               >

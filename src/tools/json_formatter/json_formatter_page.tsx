@@ -9,7 +9,7 @@ import { StatusLine } from '../../ui/status_line';
 import { createJsonEditor, setEditorText, textInSlices } from './json_editor';
 import type { JsonMode, JsonOutcome } from './json_text';
 import type { JsonApi } from './json_worker';
-import './json_formatter.css';
+import s from './json_formatter.module.css';
 
 const INITIAL_STATUS = '请输入JSON文本，选择格式化/压缩';
 const RED_ACCENT = palette.redAccent;
@@ -122,14 +122,14 @@ export function JsonFormatterPage() {
   );
 
   return (
-    <div class="screen json-page" data-screen="JsonFormatterPage">
-      <div class="screen-body json-body">
-        <div class="json-title">
+    <div class={`screen ${s.jsonPage}`} data-screen="JsonFormatterPage">
+      <div class={`screen-body ${s.jsonBody}`}>
+        <div class={s.jsonTitle}>
           <GoldText size={32} gradient="diagonal" tag="h1">
             JSON格式化
           </GoldText>
         </div>
-        <div class="json-editor" ref={boxRef} />
+        <div class={s.jsonEditor} ref={boxRef} />
         <ButtonRow gap={8}>
           {_buildBtn('gold', _formatJson, '格式化')}
           {_buildBtn('gold', _compressJson, '压缩')}
@@ -137,7 +137,7 @@ export function JsonFormatterPage() {
           {_buildBtn('dark', () => void _copyJson(), '复制')}
         </ButtonRow>
         <div
-          class="json-status"
+          class={s.jsonStatus}
           style={{ borderColor: `color-mix(in srgb, ${status.color} 60%, transparent)` }}
         >
           <StatusLine text={status.text} color={status.color} />

@@ -8,7 +8,7 @@ import { showGoldToast } from '../../ui/gold_toast';
 import { Icon } from '../../ui/icon';
 import { TextField } from '../../ui/text_field';
 import { convertLengthText, lengthUnitNames } from './length';
-import './length_convert.css';
+import s from './length_convert.module.css';
 
 function UnitDropdown({
   label,
@@ -20,9 +20,9 @@ function UnitDropdown({
   onSelected: (u: string) => void;
 }) {
   return (
-    <div class="len-row">
-      <span class="len-label">{label}</span>
-      <span class="len-dropdown">
+    <div class={s.lenRow}>
+      <span class={s.lenLabel}>{label}</span>
+      <span class={s.lenDropdown}>
         <select aria-label={label} value={value} onChange={(e) => onSelected(e.currentTarget.value)}>
           {lengthUnitNames.map((u) => (
             <option key={u} value={u}>
@@ -30,7 +30,7 @@ function UnitDropdown({
             </option>
           ))}
         </select>
-        <Icon svg={dropIcon} class="len-dropdown-arrow" />
+        <Icon svg={dropIcon} class={s.lenDropdownArrow} />
       </span>
     </div>
   );
@@ -43,10 +43,10 @@ export function LengthConvertPage() {
   const output = convertLengthText(input, fromUnit, toUnit);
 
   return (
-    <div class="screen len-page" data-screen="LengthConvertPage">
+    <div class={`screen ${s.lenPage}`} data-screen="LengthConvertPage">
       <GoldAppBar title="长度单位转换" />
-      <div class="screen-body len-body">
-        <div class="len-heading">输入数值：</div>
+      <div class={`screen-body ${s.lenBody}`}>
+        <div class={s.lenHeading}>输入数值：</div>
         <TextField
           value={input}
           onValue={setInput}
@@ -55,15 +55,15 @@ export function LengthConvertPage() {
           hint="请输入需要转换的长度数值，支持小数"
         />
         <UnitDropdown label="转换前单位：" value={fromUnit} onSelected={setFromUnit} />
-        <div class="len-arrow">
+        <div class={s.lenArrow}>
           <Icon svg={downIcon} size={28} />
         </div>
-        <div class="len-heading">转换结果：</div>
-        <div class="len-output">
+        <div class={s.lenHeading}>转换结果：</div>
+        <div class={s.lenOutput}>
           <TextField value={output} readOnly ariaLabel="转换结果" hint="转换后的数值将展示在这里" />
         </div>
         <UnitDropdown label="转换后单位：" value={toUnit} onSelected={setToUnit} />
-        <div class="len-clear">
+        <div class={s.lenClear}>
           <GoldButton
             variant="dark"
             size={16}

@@ -8,6 +8,7 @@ import { useState } from 'preact/hooks';
 import { fixedText } from '../../lib/number_text';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { Chip, ChipRow } from '../../ui/chip';
+import { cx } from '../../ui/cx';
 import { showDarkDialog } from '../../ui/dark_dialog';
 import { GoldSlider } from '../../ui/gold_slider';
 import { GoldText } from '../../ui/gold_text';
@@ -19,7 +20,7 @@ import {
   type MortgageResult,
   type RepaymentMethod,
 } from './mortgage';
-import './mortgage_calculator.css';
+import css from './mortgage_calculator.module.css';
 
 type State = MortgageInputs & { result: MortgageResult };
 type Field = 'housePrice' | 'loanYears' | 'interestRate' | 'downPaymentRatio';
@@ -106,7 +107,7 @@ function _showInfoDialog() {
     body: (
       <>
         <b>{'房贷计算公式：\n'}</b>
-        <span class="mortgage-formula">{formulaText}</span>
+        <span class={css.mortgageFormula}>{formulaText}</span>
       </>
     ),
     actions: [{ label: '确定', onClick: () => close() }],
@@ -115,9 +116,9 @@ function _showInfoDialog() {
 
 function ResultItem({ label, value }: { label: string; value: string }) {
   return (
-    <div class="mortgage-result-item">
-      <div class="mortgage-result-label">{label}</div>
-      <div class="mortgage-result-value" data-result={label}>
+    <div class={css.mortgageResultItem}>
+      <div class={css.mortgageResultLabel}>{label}</div>
+      <div class={css.mortgageResultValue} data-result={label}>
         {value}
       </div>
     </div>
@@ -135,7 +136,7 @@ function Card({
   live?: boolean;
 }) {
   return (
-    <section class={cls ? `mortgage-card ${cls}` : 'mortgage-card'} aria-live={live ? 'polite' : undefined}>
+    <section class={cx(css.mortgageCard, cls)} aria-live={live ? 'polite' : undefined}>
       {children}
     </section>
   );
@@ -154,7 +155,7 @@ export function MortgageCalculatorScreen() {
   const isEqualInstalment = s.calculationType === '等额本息';
 
   return (
-    <div class="screen mortgage" data-screen="MortgageCalculatorScreen">
+    <div class="screen" data-screen="MortgageCalculatorScreen">
       <AppBar
         title={<GoldText size={22}>房贷计算器</GoldText>}
         actions={
@@ -168,13 +169,13 @@ export function MortgageCalculatorScreen() {
           </>
         }
       />
-      <div class="screen-body mortgage-body">
-        <Card class="mortgage-result-card" live>
-          <div class="mortgage-result-head">
+      <div class={`screen-body ${css.mortgageBody}`} data-body="">
+        <Card class={css.mortgageResultCard} live>
+          <div class={css.mortgageResultHead}>
             <GoldText size={18}>{isEqualInstalment ? '等额本息' : '等额本金'}</GoldText>
-            <span class="mortgage-badge">{s.calculationType}</span>
+            <span class={css.mortgageBadge}>{s.calculationType}</span>
           </div>
-          <div class="mortgage-result-grid">
+          <div class={css.mortgageResultGrid}>
             <ResultItem label="月供" value={money(r.monthlyPayment)} />
             <ResultItem label="贷款总额" value={whole(principal)} />
             <ResultItem label="支付利息" value={money(r.totalInterest)} />
@@ -189,8 +190,8 @@ export function MortgageCalculatorScreen() {
         </Card>
 
         <Card>
-          <div class="mortgage-card-title">计算方式</div>
-          <div class="mortgage-methods">
+          <div class={css.mortgageCardTitle}>计算方式</div>
+          <div class={css.mortgageMethods}>
             {(
               [
                 ['等额本息', equalizerIcon],
@@ -200,7 +201,7 @@ export function MortgageCalculatorScreen() {
               <button
                 type="button"
                 key={method}
-                class={s.calculationType === method ? 'mortgage-method selected' : 'mortgage-method'}
+                class={cx(css.mortgageMethod, s.calculationType === method && css.selected)}
                 aria-pressed={s.calculationType === method ? 'true' : 'false'}
                 onClick={() => setMethod(method)}
               >
@@ -216,8 +217,8 @@ export function MortgageCalculatorScreen() {
           const text = `${fixedText(value, c.digits)}${c.unit}`;
           return (
             <Card key={c.field}>
-              <div class="mortgage-input-head">
-                <span class="mortgage-card-title">{c.title}</span>
+              <div class={css.mortgageInputHead}>
+                <span class={css.mortgageCardTitle}>{c.title}</span>
                 <span data-value={c.title}>
                   <GoldText size={18}>{text}</GoldText>
                 </span>
@@ -248,19 +249,19 @@ export function MortgageCalculatorScreen() {
 
         {r.paymentSchedule.length > 0 && (
           <Card>
-            <div class="mortgage-schedule-title">
+            <div class={css.mortgageScheduleTitle}>
               <Icon svg={scheduleIcon} size={20} color="var(--amber)" />
               <GoldText size={16} gradient="amber">
                 还款计划表（前12期）
               </GoldText>
             </div>
-            <table class="mortgage-schedule">
+            <table class={css.mortgageSchedule}>
               <thead>
                 <tr>
                   <th>期数</th>
                   <th>月供</th>
-                  <th class="principal">本金</th>
-                  <th class="interest">利息</th>
+                  <th class={css.principal}>本金</th>
+                  <th class={css.interest}>利息</th>
                 </tr>
               </thead>
               <tbody>
@@ -268,8 +269,8 @@ export function MortgageCalculatorScreen() {
                   <tr key={row.month}>
                     <td>第{row.month}期</td>
                     <td>{whole(row.payment)}</td>
-                    <td class="principal">{whole(row.principal)}</td>
-                    <td class="interest">{whole(row.interest)}</td>
+                    <td class={css.principal}>{whole(row.principal)}</td>
+                    <td class={css.interest}>{whole(row.interest)}</td>
                   </tr>
                 ))}
               </tbody>
@@ -278,8 +279,8 @@ export function MortgageCalculatorScreen() {
         )}
 
         <Card>
-          <div class="mortgage-card-title">两种还款方式对比</div>
-          <div class="mortgage-compare">
+          <div class={css.mortgageCardTitle}>两种还款方式对比</div>
+          <div class={css.mortgageCompare}>
             <Comparison
               method="等额本息"
               points={['每月还款金额相同', '前期利息多、本金少', '总利息相对较高', '适合收入稳定的借款人']}
@@ -297,8 +298,8 @@ export function MortgageCalculatorScreen() {
 
 function Comparison({ method, points }: { method: string; points: string[] }) {
   return (
-    <div class="mortgage-compare-item">
-      <div class="mortgage-compare-name">{method}</div>
+    <div class={css.mortgageCompareItem}>
+      <div class={css.mortgageCompareName}>{method}</div>
       <ul>
         {points.map((p) => (
           <li key={p}>{p}</li>

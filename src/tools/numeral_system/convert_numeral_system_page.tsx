@@ -1,10 +1,10 @@
 import { useState } from 'preact/hooks';
 import { AppBar } from '../../ui/app_bar';
 import { showSnackBar } from '../../ui/messenger';
-import { TextField } from '../../ui/text_field';
-import { type BaseKey, baseFields, editBase } from './radix';
-import './convert_numeral_system.css';
 import { palette } from '../../ui/palette';
+import { TextField } from '../../ui/text_field';
+import s from './convert_numeral_system.module.css';
+import { type BaseKey, baseFields, editBase } from './radix';
 
 type Texts = Record<BaseKey, string>;
 const EMPTY: Texts = { dec: '', bin: '', oct: '', hex: '' };
@@ -33,7 +33,7 @@ export function ConvertNumeralSystemPage() {
   };
 
   return (
-    <div class="screen radix-page" data-screen="ConvertNumeralSystemPage">
+    <div class={`screen ${s.radixPage}`} data-screen="ConvertNumeralSystemPage">
       <AppBar
         title="进制转换工具"
         background={palette.s1a}
@@ -41,10 +41,10 @@ export function ConvertNumeralSystemPage() {
         iconColor={palette.amber}
         centerTitle={false}
       />
-      <div class="screen-body radix-body">
+      <div class={`screen-body ${s.radixBody}`}>
         {baseFields.map((f) => (
-          <section key={f.key} class="radix-card" data-base={f.key}>
-            <div class="radix-label">{f.label}</div>
+          <section key={f.key} class={s.radixCard} data-base={f.key}>
+            <div class={s.radixLabel}>{f.label}</div>
             <TextField
               value={texts[f.key]}
               onValue={(t) => onChanged(f.key, t)}
@@ -54,8 +54,8 @@ export function ConvertNumeralSystemPage() {
             />
           </section>
         ))}
-        <div class="radix-clear-row">
-          <button type="button" class="radix-clear" onClick={() => setTexts(EMPTY)}>
+        <div class={s.radixClearRow}>
+          <button type="button" class={s.radixClear} onClick={() => setTexts(EMPTY)}>
             清空所有内容
           </button>
         </div>

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { AppBar } from '../../ui/app_bar';
+import { palette } from '../../ui/palette';
 import { TextField } from '../../ui/text_field';
 import {
   cryptoSource,
@@ -10,9 +11,9 @@ import {
   generateUniqueRandom,
   resultColor,
 } from './random_draw';
-import './random_number.css';
 import { palette } from '../../ui/palette';
 import { silentEmoji } from '../../ui/silent_emoji';
+import s from './random_number.module.css';
 
 function GoldBlackCard({
   title,
@@ -28,15 +29,15 @@ function GoldBlackCard({
   suffix?: ComponentChildren;
 }) {
   return (
-    <section class="random-card">
-      <div class="random-card-head">
-        <span class="random-card-title">{silentEmoji(title)}</span>
+    <section class={s.randomCard}>
+      <div class={s.randomCardHead}>
+        <span class={s.randomCardTitle}>{silentEmoji(title)}</span>
         {suffix}
       </div>
-      <button type="button" class="random-btn" onClick={onPressed}>
+      <button type="button" class={s.randomBtn} onClick={onPressed}>
         {button}
       </button>
-      <div class="random-result" role="status" style={{ color: resultColor(result) }}>
+      <div class={s.randomResult} role="status" style={{ color: resultColor(result) }}>
         {result}
       </div>
     </section>
@@ -54,12 +55,12 @@ export function RandomNumberPage() {
   const [boolResult, setBool] = useState('点击随机判断');
 
   return (
-    <div class="screen random-page" data-screen="RandomNumberPage">
+    <div class={`screen ${s.randomPage}`} data-screen="RandomNumberPage">
       <AppBar title="随机数生成器 | 黑金尊享版" background={palette.s1a} />
-      <div class="screen-body random-body">
-        <div class="random-inputs">
+      <div class={`screen-body ${s.randomBody}`}>
+        <div class={s.randomInputs}>
           <TextField value={min} onValue={setMin} inputMode="numeric" label="最小值" />
-          <span class="random-to"> 至 </span>
+          <span class={s.randomTo}> 至 </span>
           <TextField value={max} onValue={setMax} inputMode="numeric" label="最大值" />
         </div>
         <GoldBlackCard
@@ -74,7 +75,7 @@ export function RandomNumberPage() {
           result={uniqueResult}
           onPressed={() => setUnique(generateUniqueRandom(min, max, count, random))}
           suffix={
-            <div class="random-count">
+            <div class={s.randomCount}>
               <TextField value={count} onValue={setCount} inputMode="numeric" label="数量" />
             </div>
           }

@@ -8,14 +8,15 @@ import warningIcon from '@material-design-icons/svg/filled/warning.svg?raw';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { trimText } from '../../lib/number_text';
 import { copyThenTell } from '../../ui/copy_then_tell';
+import { cx } from '../../ui/cx';
 import { FilledTextArea } from '../../ui/filled_text_area';
 import { GoldAppBar } from '../../ui/gold_app_bar';
 import { showGoldToast } from '../../ui/gold_toast';
 import { GradientButton, OutlineButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
-import { RegexRunner, type WorkerLike } from './regex_runner';
-import './regex_tool.css';
 import { palette } from '../../ui/palette';
+import { RegexRunner, type WorkerLike } from './regex_runner';
+import s from './regex_tool.module.css';
 
 interface Status {
   text: string;
@@ -32,17 +33,17 @@ function spawnWorker(): WorkerLike {
 
 function _buildSwitchItem(label: string, value: boolean, onChanged: (v: boolean) => void) {
   return (
-    <label class="regex-switch-item">
+    <label class={s.regexSwitchItem}>
       <span>{label}</span>
       <button
         type="button"
         role="switch"
         aria-checked={value ? 'true' : 'false'}
         aria-label={label}
-        class={value ? 'regex-switch on' : 'regex-switch'}
+        class={cx(s.regexSwitch, value && s.on)}
         onClick={() => onChanged(!value)}
       >
-        <span class="regex-switch-thumb" />
+        <span class={s.regexSwitchThumb} />
       </button>
     </label>
   );
@@ -124,10 +125,10 @@ export function RegexToolPage() {
   };
 
   return (
-    <div class="screen regex-page" data-screen="RegexToolPage">
+    <div class={`screen ${s.regexPage}`} data-screen="RegexToolPage">
       <GoldAppBar title="正则表达式" />
-      <div class="screen-body regex-body">
-        <div class="regex-label regex-label-main">正则表达式：</div>
+      <div class={`screen-body ${s.regexBody}`}>
+        <div class={`${s.regexLabel} ${s.regexLabelMain}`}>正则表达式：</div>
         <FilledTextArea
           value={pattern}
           onValue={setPattern}
@@ -138,13 +139,13 @@ export function RegexToolPage() {
           ariaLabel="正则表达式"
           code
         />
-        <div class="regex-label regex-label-config">匹配配置：</div>
-        <div class="regex-switches">
+        <div class={`${s.regexLabel} ${s.regexLabelConfig}`}>匹配配置：</div>
+        <div class={s.regexSwitches}>
           {_buildSwitchItem('区分大小写', caseSensitive, setCaseSensitive)}
           {_buildSwitchItem('多行匹配', multiLine, setMultiLine)}
           {_buildSwitchItem('.匹配换行符', dotAll, setDotAll)}
         </div>
-        <div class="regex-label regex-label-main">待匹配文本：</div>
+        <div class={`${s.regexLabel} ${s.regexLabelMain}`}>待匹配文本：</div>
         <FilledTextArea
           value={text}
           onValue={setText}
@@ -154,7 +155,7 @@ export function RegexToolPage() {
           ariaLabel="待匹配文本"
           code
         />
-        <div class="regex-actions">
+        <div class={s.regexActions}>
           <GradientButton onClick={() => void matchRegex()} height={52} size={16}>
             开始匹配
           </GradientButton>
@@ -162,11 +163,11 @@ export function RegexToolPage() {
             <Icon svg={clearIcon} size={24} />
           </OutlineButton>
         </div>
-        <div class="regex-status" role="status" style={{ color: status.color }}>
+        <div class={s.regexStatus} role="status" style={{ color: status.color }}>
           <Icon svg={status.icon} size={18} />
           <span>{status.text}</span>
         </div>
-        <div class="regex-label regex-label-main">匹配结果：</div>
+        <div class={`${s.regexLabel} ${s.regexLabelMain}`}>匹配结果：</div>
         <FilledTextArea
           value={result}
           readOnly

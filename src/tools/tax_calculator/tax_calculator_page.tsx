@@ -5,12 +5,12 @@ import healthIcon from '@material-design-icons/svg/filled/health_and_safety.svg?
 import { useState } from 'preact/hooks';
 import { AppBar } from '../../ui/app_bar';
 import { GoldText } from '../../ui/gold_text';
+import { palette } from '../../ui/palette';
 import { ResetCalculateButtons, ResultCard, ResultRow } from '../../ui/result_card';
 import { StatusLine } from '../../ui/status_line';
 import { TextField } from '../../ui/text_field';
 import { calculateTax, formatNum, initialTaxView, SAMPLE_VALUES, type TaxView } from './tax';
-import './tax_calculator.css';
-import { palette } from '../../ui/palette';
+import s from './tax_calculator.module.css';
 
 type Texts = [string, string, string, string];
 
@@ -32,10 +32,14 @@ export function TaxCalculatorPage() {
   };
 
   return (
-    <div class="screen tax" data-screen="TaxCalculatorPage">
-      <AppBar title={<span class="tax-title">个税计算</span>} background={palette.s1a} color={palette.gold} />
-      <div class="screen-body tax-body">
-        <div class="tax-heading">
+    <div class={`screen ${s.tax}`} data-screen="TaxCalculatorPage">
+      <AppBar
+        title={<span class={s.taxTitle}>个税计算</span>}
+        background={palette.s1a}
+        color={palette.gold}
+      />
+      <div class={`screen-body ${s.taxBody}`}>
+        <div class={s.taxHeading}>
           <GoldText size={32} gradient="diagonal" tag="h2">
             个税计算器
           </GoldText>
@@ -57,8 +61,8 @@ export function TaxCalculatorPage() {
         </ResultCard>
         {view.months.length > 0 && (
           <ResultCard>
-            <div class="tax-table-title">1-12月逐月个税明细</div>
-            <table class="tax-table">
+            <div class={s.taxTableTitle}>1-12月逐月个税明细</div>
+            <table class={s.taxTable}>
               <thead>
                 <tr>
                   <th>月份</th>
@@ -72,7 +76,7 @@ export function TaxCalculatorPage() {
                   <tr key={m.month}>
                     <td>{m.month}月</td>
                     <td>{formatNum(m.taxableIncome)}</td>
-                    <td class="tax-month-tax">{formatNum(m.tax)}</td>
+                    <td class={s.taxMonthTax}>{formatNum(m.tax)}</td>
                     <td>{formatNum(m.afterTaxIncome)}</td>
                   </tr>
                 ))}

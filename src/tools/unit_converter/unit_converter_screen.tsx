@@ -7,10 +7,14 @@ import squareIcon from '@material-design-icons/svg/filled/square.svg?raw';
 import swapIcon from '@material-design-icons/svg/filled/swap_vertical_circle.svg?raw';
 import thermostatIcon from '@material-design-icons/svg/filled/thermostat.svg?raw';
 import { useState } from 'preact/hooks';
+import { AppBar } from '../../ui/app_bar';
 import { Chip, ChipRow } from '../../ui/chip';
+import { cx } from '../../ui/cx';
 import { GoldButton } from '../../ui/gold_button';
 import { Icon } from '../../ui/icon';
+import { palette } from '../../ui/palette';
 import { TextField } from '../../ui/text_field';
+import s from './unit_converter.module.css';
 import {
   areaTable,
   convertUnitText,
@@ -19,7 +23,6 @@ import {
   volumeTable,
   weightTable,
 } from './units';
-import './unit_converter.css';
 
 interface Look {
   leading: string;
@@ -50,22 +53,17 @@ function UnitConverterScreen({ table, look }: { table: UnitTable; look: Look }) 
   );
 
   return (
-    <div
-      class={look.compact ? 'screen unit-conv unit-conv-compact' : 'screen unit-conv'}
-      data-screen={table.screenClass}
-    >
-      <header class="app-bar unit-conv-bar">
-        <div class="app-bar-leading">
-          <Icon svg={look.leading} />
-        </div>
-        <h1 class="app-bar-title centered">{table.title}</h1>
-        <div class="app-bar-actions">
-          <Icon svg={look.trailing} class="unit-conv-trailing" />
-        </div>
-      </header>
-      <div class="screen-body unit-conv-body">
-        <section class="unit-conv-card">
-          <div class="unit-conv-label">{table.inputLabel}</div>
+    <div class={cx('screen', s.unitConv, look.compact && s.unitConvCompact)} data-screen={table.screenClass}>
+      <AppBar
+        title={table.title}
+        leading={<Icon svg={look.leading} />}
+        actions={<Icon svg={look.trailing} class={s.unitConvTrailing} />}
+        background={palette.s12}
+        color={palette.gold}
+      />
+      <div class={`screen-body ${s.unitConvBody}`}>
+        <section class={s.unitConvCard}>
+          <div class={s.unitConvLabel}>{table.inputLabel}</div>
           <TextField
             value={input}
             onValue={setInput}
@@ -78,17 +76,17 @@ function UnitConverterScreen({ table, look }: { table: UnitTable; look: Look }) 
           />
           {unitSelector(true)}
         </section>
-        <div class="unit-conv-swap-icon">
+        <div class={s.unitConvSwapIcon}>
           <Icon svg={swapIcon} size={look.compact ? 40 : 42} />
         </div>
-        <section class="unit-conv-card">
-          <div class="unit-conv-label">转换结果</div>
-          <output class="unit-conv-result" data-result="">
+        <section class={s.unitConvCard}>
+          <div class={s.unitConvLabel}>转换结果</div>
+          <output class={s.unitConvResult} data-result="">
             {result}
           </output>
           {unitSelector(false)}
         </section>
-        <div class="unit-conv-swap">
+        <div class={s.unitConvSwap}>
           <GoldButton
             padding={0}
             onClick={() => {

@@ -8,7 +8,7 @@ import { showGoldToast } from '../../ui/gold_toast';
 import { Icon } from '../../ui/icon';
 import { TextField } from '../../ui/text_field';
 import { generateUUIDV4 } from './uuid';
-import './uuid_generator.css';
+import s from './uuid_generator.module.css';
 
 export function UuidGeneratorPage() {
   const [uuid, setUuid] = useState('');
@@ -20,11 +20,11 @@ export function UuidGeneratorPage() {
   };
 
   return (
-    <div class="screen uuid-page" data-screen="UuidGeneratorPage">
+    <div class={`screen ${s.uuidPage}`} data-screen="UuidGeneratorPage">
       <GoldAppBar title="UUID 生成" />
-      <div class="screen-body uuid-body">
-        <div class="uuid-heading">生成随机UUID：</div>
-        <div class="uuid-note">生成标准 UUID v4 格式，全球唯一标识，可用于ID/编号/密钥等场景</div>
+      <div class={`screen-body ${s.uuidBody}`}>
+        <div class={s.uuidHeading}>生成随机UUID：</div>
+        <div class={s.uuidNote}>生成标准 UUID v4 格式，全球唯一标识，可用于ID/编号/密钥等场景</div>
         <TextField
           value={uuid}
           readOnly
@@ -34,11 +34,17 @@ export function UuidGeneratorPage() {
           code
           suffix={{ svg: copyIcon, label: '复制UUID', onClick: () => void copyUUID() }}
         />
-        <div class="uuid-actions">
+        <div class={s.uuidActions}>
           <GoldButton size={16} padding={0} onClick={() => setUuid(generateUUIDV4())}>
             生成 UUID
           </GoldButton>
-          <button type="button" class="uuid-clear" aria-label="清空" title="清空" onClick={() => setUuid('')}>
+          <button
+            type="button"
+            class={s.uuidClear}
+            aria-label="清空"
+            title="清空"
+            onClick={() => setUuid('')}
+          >
             <Icon svg={clearIcon} />
           </button>
         </div>
