@@ -54,7 +54,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
   return (
     <div class={s.sheet} data-screen="SettingsPanel">
       <div class={s.sheetTitle}>设置</div>
-      <div class={s.settingsList}>{props.settings.map(_buildSettingItem)}</div>
+      <div>{props.settings.map(_buildSettingItem)}</div>
       <div class={s.gap20} />
       {option(privacyTip, '隐私策略', props.onPrivacyPolicy)}
       {option(info, '关于我们', props.onAboutUs)}

@@ -40,6 +40,7 @@ declare const styles: {
   readonly summaryLine: string;
   readonly summaryText: string;
   readonly tail: string;
+  readonly textBtn: string;
   readonly tileDesc: string;
   readonly tileName: string;
   readonly tileOn: string;

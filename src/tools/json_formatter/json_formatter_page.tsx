@@ -7,9 +7,9 @@ import { GoldText } from '../../ui/gold_text';
 import { palette } from '../../ui/palette';
 import { StatusLine } from '../../ui/status_line';
 import { createJsonEditor, setEditorText, textInSlices } from './json_editor';
+import s from './json_formatter.module.css';
 import type { JsonMode, JsonOutcome } from './json_text';
 import type { JsonApi } from './json_worker';
-import s from './json_formatter.module.css';
 
 const INITIAL_STATUS = '请输入JSON文本，选择格式化/压缩';
 const RED_ACCENT = palette.redAccent;
