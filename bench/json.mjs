@@ -138,7 +138,7 @@ function observeLongTasks() {
  */
 function tapAndWait([label, expected]) {
   return new Promise((resolve, reject) => {
-    const status = document.querySelector('.json-status .status-line');
+    const status = document.querySelector('[data-json-status] [role="status"]');
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === label);
     const t0 = performance.now();
     const finish = () => {

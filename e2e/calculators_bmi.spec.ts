@@ -45,8 +45,8 @@ test('BMI: save, history dialog, reload, reset', async ({ page }) => {
 
   await historyButton.click();
   const dialog = page.getByRole('dialog', { name: '历史记录' });
-  await expect(dialog.locator('.bmi-history-entry')).toHaveCount(1);
-  await expect(dialog.locator('.bmi-history-line')).toHaveText(
+  await expect(dialog.locator('[data-history-entry]')).toHaveCount(1);
+  await expect(dialog.locator('[data-history-line]')).toHaveText(
     /^\d{1,2}:\d\d {2}身高: 170\.0cm {2}体重: 65\.0kg$/,
   );
   await page.waitForTimeout(300);
@@ -102,11 +102,11 @@ test.describe('BMI: unreadable stored history still opens the screen', () => {
         expect(await stored(page)).toBe(seed); // loading never writes
       } else {
         await historyButton.click();
-        await expect(page.locator('.bmi-history-entry')).toHaveCount(entries);
-        await expect(page.locator('.bmi-history-entry').first()).toContainText(
+        await expect(page.locator('[data-history-entry]')).toHaveCount(entries);
+        await expect(page.locator('[data-history-entry]').first()).toContainText(
           '9:05  身高: 160.0cm  体重: 64.0kg',
         );
-        await expect(page.locator('.bmi-history-entry').first()).toContainText('BMI: 25.0');
+        await expect(page.locator('[data-history-entry]').first()).toContainText('BMI: 25.0');
         await page.getByRole('button', { name: '关闭' }).click();
       }
       await page.getByRole('button', { name: '保存记录' }).click();

@@ -13,9 +13,9 @@ test('tax: sample values, twelve months, orange and gold warnings', async ({ pag
   await page.getByRole('button', { name: '重置' }).click();
   await expect(page.getByPlaceholder('请输入月薪(元)')).toHaveValue('15000');
   await page.getByRole('button', { name: '立即计算' }).click();
-  await expect(page.locator('.tax-table tbody tr')).toHaveCount(12);
-  await expect(page.locator('.tax-table tbody tr').first()).toHaveText('1月6,000.00180.0012,820.00');
-  await expect(page.locator('.tax-table tbody tr').last()).toHaveText('12月6,000.00600.0012,400.00');
+  await expect(page.locator('[data-schedule] tbody tr')).toHaveCount(12);
+  await expect(page.locator('[data-schedule] tbody tr').first()).toHaveText('1月6,000.00180.0012,820.00');
+  await expect(page.locator('[data-schedule] tbody tr').last()).toHaveText('12月6,000.00600.0012,400.00');
   await expect(page.locator('[data-result="年度累计个税"]')).toHaveText('4,680.00 元');
   await expect(page.locator('[data-result="年度税后总收入"]')).toHaveText('151,320.00 元');
   await expect(status).toHaveText('✅ 计算完成，以下是1-12月完整个税明细');
@@ -28,7 +28,7 @@ test('tax: sample values, twelve months, orange and gold warnings', async ({ pag
     await page.getByRole('button', { name: '立即计算' }).click();
     await expect(status).toHaveText('⚠️ 请输入合法的数字');
     await expect(status).toHaveCSS('color', ORANGE);
-    await expect(page.locator('.tax-table')).toHaveCount(0);
+    await expect(page.locator('[data-schedule]')).toHaveCount(0);
   }
   for (const empty of ['', '   ']) {
     await salary.fill(empty);

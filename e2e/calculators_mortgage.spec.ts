@@ -15,8 +15,8 @@ test('mortgage: first frame, live principal while dragging, results on release, 
   await expect(cell(page, '贷款总额')).toHaveText('¥700000');
   await expect(cell(page, '支付利息')).toHaveText('¥517659.90');
   await expect(cell(page, '还款总额')).toHaveText('¥1217659.90');
-  await expect(page.locator('.mortgage-schedule tbody tr')).toHaveCount(12);
-  await expect(page.locator('.mortgage-schedule tbody tr').first()).toHaveText('第1期¥3382¥991¥2392');
+  await expect(page.locator('[data-schedule] tbody tr')).toHaveCount(12);
+  await expect(page.locator('[data-schedule] tbody tr').first()).toHaveText('第1期¥3382¥991¥2392');
 
   // A real drag of the price slider: 贷款总额 follows at once, 月供 only when released.
   const slider = page.getByRole('slider', { name: '房款总额' });
@@ -28,12 +28,12 @@ test('mortgage: first frame, live principal while dragging, results on release, 
   await page.mouse.move(xOf(0.1), y);
   await page.mouse.down();
   await page.mouse.move(xOf(0.3), y, { steps: 8 });
-  await expect(page.locator('.gold-slider-bubble')).toBeVisible();
+  await expect(page.locator('[data-slider-bubble]')).toBeVisible();
   await expect(cell(page, '贷款总额')).not.toHaveText('¥700000');
   await expect(cell(page, '月供')).toHaveText('¥3382.39');
   await page.mouse.up();
   await expect(cell(page, '月供')).not.toHaveText('¥3382.39');
-  await expect(page.locator('.gold-slider-bubble')).toHaveCount(0);
+  await expect(page.locator('[data-slider-bubble]')).toHaveCount(0);
   const price = Number(await slider.inputValue());
   expect(price).toBeGreaterThan(200);
   await expect(page.locator('[data-value="房款总额"]')).toHaveText(`${price.toFixed(0)}万元`);
@@ -57,7 +57,7 @@ test('mortgage: first frame, live principal while dragging, results on release, 
   await expect(cell(page, '贷款总额')).toHaveText('¥7000000');
   await slider.focus();
   await page.keyboard.press('ArrowLeft'); // 999.9: no chip
-  await expect(page.locator('.chip-row').first().locator('[aria-pressed="true"]')).toHaveCount(0);
+  await expect(page.locator('[data-chip-row]').first().locator('[aria-pressed="true"]')).toHaveCount(0);
   await expect(page.locator('[data-value="房款总额"]')).toHaveText('1000万元');
 
   // The swap action toggles the 首月还款 / 每月递减 row.
@@ -77,7 +77,9 @@ test('mortgage: first frame, live principal while dragging, results on release, 
   await page.screenshot({ path: test.info().outputPath('mortgage_dialog.png') });
   await page.goBack(); // system back closes the dialog first
   await expect(dialog).toHaveCount(0);
-  await page.evaluate(() => document.querySelector('.mortgage-body')?.scrollTo(0, 0));
+  await page.evaluate(() =>
+    document.querySelector('[data-screen="MortgageCalculatorScreen"] [data-body]')?.scrollTo(0, 0),
+  );
   await page.screenshot({ path: test.info().outputPath('mortgage.png') });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-screen="MortgageCalculatorScreen"]')).toHaveCount(0);

@@ -8,7 +8,7 @@ const GREY = 'rgb(245, 245, 245)';
 test('random numbers: draws, hex bounds, size and count limits in red', async ({ page }) => {
   await openApp(page);
   await openTool(page, '随机数生成', 'RandomNumberPage');
-  const card = (title: string) => page.locator('.random-card', { hasText: title });
+  const card = (title: string) => page.locator('[data-random-card]', { hasText: title });
   const base = card('基础随机整数').getByRole('status');
   const unique = card('不重复随机数').getByRole('status');
   await expect(base).toHaveText('点击生成随机数');
@@ -25,7 +25,9 @@ test('random numbers: draws, hex bounds, size and count limits in red', async ({
   expect(values).toEqual([...values].sort((a, b) => a - b));
   expect(values.every((v) => v >= 1 && v <= 10)).toBe(true);
 
-  await page.evaluate(() => document.querySelector('.random-body')?.scrollTo(0, 0));
+  await page.evaluate(() =>
+    document.querySelector('[data-screen="RandomNumberPage"] [data-body]')?.scrollTo(0, 0),
+  );
   await page.screenshot({ path: test.info().outputPath('random_top.png') });
   const min = page.getByLabel('最小值');
   const max = page.getByLabel('最大值');

@@ -3,7 +3,7 @@ import { openApp, openTool } from './support';
 
 const result = (page: Page) => page.locator('[data-result]');
 const chip = (page: Page, side: 0 | 1, unit: string) =>
-  page.locator('.unit-conv-card').nth(side).getByRole('button', { name: unit, exact: true });
+  page.locator('[data-unit-card]').nth(side).getByRole('button', { name: unit, exact: true });
 
 test('temperature: live conversion, swap, clear icon, rejected keystrokes, system back', async ({ page }) => {
   await openApp(page);
@@ -95,7 +95,7 @@ test('length: conversion, unit change, bad input, clear with its toast, back arr
   await expect(output).toHaveValue('');
   const toast = page.locator('[data-snack]');
   await expect(toast).toHaveText('已清空内容');
-  await expect(toast).toHaveClass(/snack-floating/);
+  await expect(toast).toHaveAttribute('data-floating', '');
   await expect(toast).toHaveCount(0, { timeout: 3000 });
 
   await page.getByRole('button', { name: '返回' }).click();

@@ -147,7 +147,7 @@ test('the policy page loads the bundled policy', async ({ page }) => {
   await openApp(page);
   await openMenu(page);
   await page.getByRole('button', { name: '隐私政策' }).click();
-  const frame = page.frameLocator('iframe.policy-frame');
+  const frame = page.frameLocator('iframe[title="隐私政策"]');
   await expect(frame.locator('body')).toContainText('隐私');
   await expect(page.getByText('正在加载隐私政策...')).toHaveCount(0);
 });
@@ -178,7 +178,7 @@ test('inside the navigator: no bar, grid to the bottom edge, item 3 is the profi
   await expect(
     page.locator('[data-screen="BottomMaskNavigator"] [data-screen="ToolsHomePage"]'),
   ).toBeVisible();
-  expect(await page.locator('.bmn-bar-box').evaluate((e) => e.getBoundingClientRect().height)).toBe(0);
+  expect(await page.locator('[data-bar-box]').evaluate((e) => e.getBoundingClientRect().height)).toBe(0);
   const bottom = await page.locator('.home-scroll').evaluate((e) => e.getBoundingClientRect().bottom);
   expect(bottom).toBe(800);
   for (const label of ['主页', '发现', '商场', '我的']) {

@@ -89,7 +89,7 @@ test('three picks, one not a picture: a two-page A4 document, pictures 1200 wide
   await pick(page, 'notes.txt', 'text/plain', Buffer.from('not a picture'));
   await pick(page, 'screen.png', 'image/png', await makePicture(page, 540, 960, 'image/png'));
   await expect(page.locator('[data-tile]')).toHaveCount(3);
-  await expect(page.locator('[data-tile="1"] .i2p-broken')).toBeVisible();
+  await expect(page.locator('[data-tile="1"] [data-broken]')).toBeVisible();
   await expect(page.locator('[data-tile="2"] img')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('grid.png') });
   const shareBtn = page.getByRole('button', { name: '分享PDF' });
@@ -100,7 +100,7 @@ test('three picks, one not a picture: a two-page A4 document, pictures 1200 wide
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^图片转PDF_\d+\.pdf$/);
   const info = page.locator('[data-dialog="提示"]');
-  await expect(info.locator('.i2p-dialog-body')).toHaveText(
+  await expect(info.locator('[data-dialog-body]')).toHaveText(
     `PDF生成成功，已保存到本地：\n/external/${file.suggestedFilename()}`,
   );
   await page.screenshot({ path: test.info().outputPath('saved.png') });

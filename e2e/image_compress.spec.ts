@@ -42,12 +42,12 @@ test('a photo with a quarter-turn flag comes out upright at 1080 wide, quality 8
   const photo = withOrientation(await makePicture(page, 1600, 1200), 6);
   await pickGallery(page, 'photo.jpg', photo);
   await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 图片压缩完成');
-  const original = page.locator('[data-card="original"] .ic-card-size');
+  const original = page.locator('[data-card="original"] [data-card-size]');
   await expect(original).toHaveText(sizeText(photo.length));
   await page.screenshot({ path: test.info().outputPath('compressed.png') });
 
   const download = page.waitForEvent('download');
-  await page.locator('.ic-row').getByRole('button', { name: '导出图片' }).click();
+  await page.locator('[data-actions]').getByRole('button', { name: '导出图片' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^compressed_image_\d+\.jpg$/);
   const bytes = await readFile(await file.path());
@@ -78,9 +78,9 @@ test('a photo with a quarter-turn flag comes out upright at 1080 wide, quality 8
     return [...b];
   });
   expect(Buffer.from(shown).equals(bytes)).toBe(true);
-  await expect(page.locator('[data-card="compressed"] .ic-card-size')).toHaveText(sizeText(bytes.length));
+  await expect(page.locator('[data-card="compressed"] [data-card-size]')).toHaveText(sizeText(bytes.length));
   const rate = ((1 - bytes.length / 1024 / (photo.length / 1024)) * 100).toFixed(1);
-  await expect(page.locator('[data-card="compressed"] .ic-card-title')).toHaveText(
+  await expect(page.locator('[data-card="compressed"] [data-card-title]')).toHaveText(
     `✨ 压缩后图片 (压缩率: ${rate}%)`,
   );
 
@@ -136,14 +136,14 @@ test('a compression overtaken by a newer pick changes nothing when it ends', asy
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches('[data-ic-toast]')) toasts++;
-      const t = document.querySelector('[data-card="compressed"] .ic-card-size')?.textContent ?? '';
+      const t = document.querySelector('[data-card="compressed"] [data-card-size]')?.textContent ?? '';
       if (t !== '0 KB' && seen[seen.length - 1] !== t) seen.push(t);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await pickGallery(page, 'big.jpg', big);
   await pickGallery(page, 'small.jpg', small);
   await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 图片压缩完成');
-  await expect(page.locator('[data-card="original"] .ic-card-size')).toHaveText(sizeText(small.length));
+  await expect(page.locator('[data-card="original"] [data-card-size]')).toHaveText(sizeText(small.length));
   // Long enough for the big picture's compression to have ended behind the small one.
   await page.waitForTimeout(2500);
   const { seen, toasts } = await page.evaluate(() => ({
@@ -162,8 +162,8 @@ test('a file that is no picture: failure toast, no result, a broken-image frame'
   await openCompress(page);
   await pickGallery(page, 'photo.heic', Buffer.from('....ftypheic....mif1heic'));
   await expect(page.locator('[data-ic-toast]')).toHaveText('❌ 压缩失败: 无法识别的图片格式');
-  await expect(page.locator('[data-card="original"] .ic-card-empty')).toBeVisible();
-  await expect(page.locator('[data-card="compressed"] .ic-card-title')).toHaveText(
+  await expect(page.locator('[data-card="original"] [data-card-empty]')).toBeVisible();
+  await expect(page.locator('[data-card="compressed"] [data-card-title]')).toHaveText(
     '✨ 压缩后图片 (压缩率: 0%)',
   );
   await expect(page.getByRole('button', { name: '导出图片' })).toHaveCount(0);
@@ -181,7 +181,7 @@ test.describe('offline', () => {
     await pickGallery(page, 'offline.jpg', photo);
     await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 图片压缩完成');
     const download = page.waitForEvent('download');
-    await page.locator('.ic-row').getByRole('button', { name: '导出图片' }).click();
+    await page.locator('[data-actions]').getByRole('button', { name: '导出图片' }).click();
     const jpeg = readJpeg(await readFile(await (await download).path()));
     expect([jpeg.width, jpeg.height]).toEqual([1080, 539]);
   });

@@ -26,7 +26,7 @@ test('number bases: an edit rewrites the others, a bad one only shows its snack 
   await bin.pressSequentially('23');
   const snack = page.locator('[data-snack]');
   await expect(snack).toHaveText('请输入合法的二进制数字(0/1)');
-  await expect(snack).not.toHaveClass(/snack-floating/);
+  await expect(snack).not.toHaveAttribute('data-floating');
   await expect(snack).toHaveCSS('background-color', 'rgb(255, 82, 82)');
   await expect(bin).toHaveValue('-101023');
   await expect(dec).toHaveValue('-10');

@@ -8,7 +8,7 @@ async function open(page: Page) {
     pattern: page.getByRole('textbox', { name: '正则表达式' }),
     text: page.getByRole('textbox', { name: '待匹配文本' }),
     result: page.getByRole('textbox', { name: '匹配结果' }),
-    status: page.locator('.regex-status'),
+    status: page.locator('[data-regex-status]'),
     snack: page.locator('[data-snack]'),
     match: page.getByRole('button', { name: '开始匹配' }),
   };

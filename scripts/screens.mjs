@@ -56,17 +56,29 @@ function screens() {
     },
   ];
   for (const tool of dispatchNames()) {
+    const open = async (page) => {
+      await page.evaluate((n) => window.__test.tap(n, '', ''), tool);
+      await page.waitForFunction(() => {
+        const shown = [...document.querySelectorAll('[data-screen]')].map((e) =>
+          e.getAttribute('data-screen'),
+        );
+        return shown.length > 0 && !['ToolsHomePage', 'BottomMaskNavigator'].includes(shown.at(-1));
+      });
+    };
+    list.push({ name: `tool-${tool}`, ready: '[data-screen="ToolsHomePage"]', go: open });
+    // The first text field focused: the looks a screen gives its fields while they have the focus.
     list.push({
-      name: `tool-${tool}`,
+      name: `tool-${tool}-focused`,
       ready: '[data-screen="ToolsHomePage"]',
       go: async (page) => {
-        await page.evaluate((n) => window.__test.tap(n, '', ''), tool);
-        await page.waitForFunction(() => {
-          const shown = [...document.querySelectorAll('[data-screen]')].map((e) =>
-            e.getAttribute('data-screen'),
-          );
-          return shown.length > 0 && !['ToolsHomePage', 'BottomMaskNavigator'].includes(shown.at(-1));
-        });
+        await open(page);
+        const field = page
+          .locator('[data-screen]')
+          .last()
+          .locator('input:not([type=range]):not([type=file]), textarea')
+          .first();
+        if ((await field.count()) === 0 || !(await field.isVisible())) return false;
+        await field.focus();
       },
     });
   }
@@ -174,7 +186,8 @@ async function capture(outDir) {
           }
           await page.goto('/');
           await page.locator(screen.ready).first().waitFor();
-          if (screen.go) await screen.go(page);
+          // A screen without the state asked for (no text field to focus) has no picture.
+          if (screen.go && (await screen.go(page)) === false) continue;
           writeFileSync(join(outDir, `${screen.name}.png`), await settledShot(page));
           console.log(`captured ${screen.name}`);
         } catch (e) {

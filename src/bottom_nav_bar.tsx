@@ -71,7 +71,7 @@ export function BottomMaskNavigator() {
         <LazyPage key={pageIndex} load={_pages[pageIndex]!} />
       </div>
       {/* The bar is built inside a box of zero height: it takes no space and cannot be seen or tapped. */}
-      <div class={s.bmnBarBox}>
+      <div class={s.bmnBarBox} data-bar-box="">
         <nav class={s.bmnBar}>
           {ITEMS.map((item, i) => (
             <button

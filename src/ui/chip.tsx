@@ -35,7 +35,7 @@ export function ChipRow({
   rowGap?: number;
 }) {
   return (
-    <div class={s.chipRow} style={{ columnGap: `${gap}px`, rowGap: `${rowGap ?? gap}px` }}>
+    <div class={s.chipRow} data-chip-row="" style={{ columnGap: `${gap}px`, rowGap: `${rowGap ?? gap}px` }}>
       {children}
     </div>
   );

@@ -63,7 +63,7 @@ export function GoldSlider({ min, max, step, value, onInput, onCommit, label, ar
         onBlur={() => setHeld(false)}
       />
       {held && label !== undefined && (
-        <span class={s.goldSliderBubble} aria-hidden="true">
+        <span class={s.goldSliderBubble} aria-hidden="true" data-slider-bubble="">
           {label}
         </span>
       )}

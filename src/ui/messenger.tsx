@@ -121,6 +121,7 @@ function SnackBarView({ bar }: { bar: SnackBar }) {
         .trim()}
       role="status"
       data-snack=""
+      data-floating={bar.floating ? '' : undefined}
       style={{ background: bar.background, color: bar.color }}
     >
       {bar.text}

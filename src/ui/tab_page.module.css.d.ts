@@ -2,6 +2,5 @@
 declare const styles: {
   readonly page: string;
   readonly scroll: string;
-  readonly twoLines: string;
 };
 export default styles;

@@ -60,8 +60,8 @@ function _showHistoryDialog(history: readonly BmiRecord[]) {
           <div class={s.bmiHistoryEmpty}>暂无历史记录</div>
         ) : (
           history.map((r, i) => (
-            <div class={s.bmiHistoryEntry} key={i}>
-              <div class={s.bmiHistoryLine}>
+            <div class={s.bmiHistoryEntry} key={i} data-history-entry="">
+              <div class={s.bmiHistoryLine} data-history-line="">
                 {`${clockText(r.time)}  身高: ${doubleText(r.height)}cm  体重: ${doubleText(r.weight)}kg`}
               </div>
               <div class={s.bmiHistoryLine2}>

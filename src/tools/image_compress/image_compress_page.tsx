@@ -154,19 +154,21 @@ function ImageCard({
       style={{ background, border: borderColor ? `1.5px solid ${borderColor}` : undefined }}
     >
       <div class={css.icCardHead}>
-        <span class={css.icCardTitle} style={{ color: borderColor ?? palette.gold }}>
+        <span class={css.icCardTitle} data-card-title="" style={{ color: borderColor ?? palette.gold }}>
           {silentEmoji(title)}
         </span>
-        <span class={css.icCardSize}>{sizeText}</span>
+        <span class={css.icCardSize} data-card-size="">
+          {sizeText}
+        </span>
       </div>
       {url && broken === url ? (
-        <div class={css.icCardEmpty}>
+        <div class={css.icCardEmpty} data-card-empty="">
           <Icon svg={brokenImageIcon} size={48} />
         </div>
       ) : url ? (
         <img class={css.icCardImg} src={url} alt={title} decoding="async" onError={() => setBroken(url)} />
       ) : (
-        <div class={css.icCardEmpty}>
+        <div class={css.icCardEmpty} data-card-empty="">
           <Icon svg={imageOutlineIcon} size={48} />
           <span class={css.icCardEmptyText}>{TEXTS.noImage}</span>
         </div>
@@ -223,7 +225,7 @@ export function ImageCompressPage() {
             <span>{st._exportStatus}</span>
           </div>
         )}
-        <div class={css.icRow}>
+        <div class={css.icRow} data-actions="">
           <button
             type="button"
             class={`${css.icBtn} ${css.icBtnOutline}`}
@@ -242,7 +244,7 @@ export function ImageCompressPage() {
           </button>
         </div>
         {st._originalImage && (
-          <div class={css.icRow}>
+          <div class={css.icRow} data-actions="">
             <button
               type="button"
               class={`${css.icBtn} ${css.icBtnDark}`}

@@ -138,6 +138,7 @@ export function JsonFormatterPage() {
         </ButtonRow>
         <div
           class={s.jsonStatus}
+          data-json-status=""
           style={{ borderColor: `color-mix(in srgb, ${status.color} 60%, transparent)` }}
         >
           <StatusLine text={status.text} color={status.color} />

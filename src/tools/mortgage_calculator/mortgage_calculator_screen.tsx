@@ -255,7 +255,7 @@ export function MortgageCalculatorScreen() {
                 还款计划表（前12期）
               </GoldText>
             </div>
-            <table class={css.mortgageSchedule}>
+            <table class={css.mortgageSchedule} data-schedule="">
               <thead>
                 <tr>
                   <th>期数</th>

@@ -29,7 +29,7 @@ function GoldBlackCard({
   suffix?: ComponentChildren;
 }) {
   return (
-    <section class={s.randomCard}>
+    <section class={s.randomCard} data-random-card="">
       <div class={s.randomCardHead}>
         <span class={s.randomCardTitle}>{silentEmoji(title)}</span>
         {suffix}
@@ -57,7 +57,7 @@ export function RandomNumberPage() {
   return (
     <div class={`screen ${s.randomPage}`} data-screen="RandomNumberPage">
       <AppBar title="随机数生成器 | 黑金尊享版" background={palette.s1a} />
-      <div class={`screen-body ${s.randomBody}`}>
+      <div class={`screen-body ${s.randomBody}`} data-body="">
         <div class={s.randomInputs}>
           <TextField value={min} onValue={setMin} inputMode="numeric" label="最小值" />
           <span class={s.randomTo}> 至 </span>

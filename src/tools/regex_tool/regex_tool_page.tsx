@@ -163,7 +163,7 @@ export function RegexToolPage() {
             <Icon svg={clearIcon} size={24} />
           </OutlineButton>
         </div>
-        <div class={s.regexStatus} role="status" style={{ color: status.color }}>
+        <div class={s.regexStatus} role="status" data-regex-status="" style={{ color: status.color }}>
           <Icon svg={status.icon} size={18} />
           <span>{status.text}</span>
         </div>

@@ -62,7 +62,7 @@ export function TaxCalculatorPage() {
         {view.months.length > 0 && (
           <ResultCard>
             <div class={s.taxTableTitle}>1-12月逐月个税明细</div>
-            <table class={s.taxTable}>
+            <table class={s.taxTable} data-schedule="">
               <thead>
                 <tr>
                   <th>月份</th>

@@ -62,7 +62,7 @@ function UnitConverterScreen({ table, look }: { table: UnitTable; look: Look }) 
         color={palette.gold}
       />
       <div class={`screen-body ${s.unitConvBody}`}>
-        <section class={s.unitConvCard}>
+        <section class={s.unitConvCard} data-unit-card="">
           <div class={s.unitConvLabel}>{table.inputLabel}</div>
           <TextField
             value={input}
@@ -79,7 +79,7 @@ function UnitConverterScreen({ table, look }: { table: UnitTable; look: Look }) 
         <div class={s.unitConvSwapIcon}>
           <Icon svg={swapIcon} size={look.compact ? 40 : 42} />
         </div>
-        <section class={s.unitConvCard}>
+        <section class={s.unitConvCard} data-unit-card="">
           <div class={s.unitConvLabel}>转换结果</div>
           <output class={s.unitConvResult} data-result="">
             {result}
