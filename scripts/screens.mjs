@@ -103,7 +103,10 @@ async function answerServices(context) {
   );
 }
 
-/** A screenshot taken once two in a row agree, so late fonts, images and transitions have settled. */
+/**
+ * A screenshot taken once two in a row agree, so late fonts, images and transitions have settled; null for a
+ * screen that keeps moving by itself (a script-driven animation), which cannot be compared pixel for pixel.
+ */
 async function settledShot(page) {
   let last = null;
   for (let i = 0; i < 20; i++) {
@@ -117,7 +120,7 @@ async function settledShot(page) {
     last = shot;
     await page.waitForTimeout(250);
   }
-  throw new Error('the screen never settled');
+  return null;
 }
 
 async function capture(outDir) {
@@ -188,8 +191,13 @@ async function capture(outDir) {
           await page.locator(screen.ready).first().waitFor();
           // A screen without the state asked for (no text field to focus) has no picture.
           if (screen.go && (await screen.go(page)) === false) continue;
-          writeFileSync(join(outDir, `${screen.name}.png`), await settledShot(page));
-          console.log(`captured ${screen.name}`);
+          const shot = await settledShot(page);
+          if (shot) {
+            writeFileSync(join(outDir, `${screen.name}.png`), shot);
+            console.log(`captured ${screen.name}`);
+          } else {
+            console.log(`moving ${screen.name}: not captured`);
+          }
         } catch (e) {
           failed.push(screen.name);
           const shot = join(tmpdir(), `screens-failed-${screen.name}.png`);

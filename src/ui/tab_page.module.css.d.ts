@@ -2,5 +2,6 @@
 declare const styles: {
   readonly page: string;
   readonly scroll: string;
+  readonly twoLines: string;
 };
 export default styles;

@@ -19,9 +19,9 @@ import { Icon } from '../../ui/icon';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { palette } from '../../ui/palette';
 import { adviceOf, bmiCategories, bmiOf, categoryOf, getCategoryColor } from './bmi';
+import s from './bmi_calculator.module.css';
 import { type BmiRecord, clockText, localTimeOf } from './bmi_history_codec';
 import { clearHistory, readHistory, saveRecord } from './bmi_history_store';
-import s from './bmi_calculator.module.css';
 
 interface Measure {
   height: number;
