@@ -143,7 +143,7 @@ test('BMI: a failed write says so and keeps the list; a failed reset keeps the r
   await expect(page.getByText(/已记录/)).toHaveCount(0);
   expect(await stored(page)).toBe(text);
   await historyButton.click();
-  await expect(page.locator('.bmi-history-entry')).toHaveCount(1);
+  await expect(page.locator('[data-history-entry]')).toHaveCount(1);
   await page.getByRole('button', { name: '关闭' }).click();
 
   await page.getByRole('button', { name: '重置数值' }).click();
@@ -170,5 +170,5 @@ test('BMI: two windows keep each other’s records', async ({ page, context }) =
   await expect(other.locator('[data-snack]')).toHaveText('已记录: 22.5 (正常)');
   expect(JSON.parse((await stored(page))!)).toHaveLength(2);
   await other.getByRole('button', { name: '查看历史记录' }).click();
-  await expect(other.locator('.bmi-history-entry')).toHaveCount(2);
+  await expect(other.locator('[data-history-entry]')).toHaveCount(2);
 });
