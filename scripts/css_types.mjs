@@ -20,7 +20,9 @@ export function classNames(css) {
   for (const m of text.matchAll(/([^{};]*)\{/g)) {
     const selector = m[1];
     if (selector.trim().startsWith('@')) continue;
-    for (const c of selector.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)) names.add(c[1]);
+    // `:global(.x)` names a class of someone else's markup (an editor library's), not one of ours.
+    const own = selector.replace(/:global\([^)]*\)/g, '');
+    for (const c of own.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)) names.add(c[1]);
   }
   return [...names];
 }

@@ -12,6 +12,7 @@ describe('CSS module declarations', () => {
     ['@media (min-width: 1.5em) { .m { x: y } }', ['m']],
     ['@keyframes spin { from { x: y } to { x: z } }', []],
     ['.x::after, .x[data-on] .y { x: y }', ['x', 'y']],
+    ['.box :global(.cm-editor) { x: y }', ['box']],
   ])('%s', (css, names) => {
     expect(classNames(css)).toEqual(names);
   });

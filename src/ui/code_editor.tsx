@@ -4,6 +4,7 @@ import { Annotation, EditorState } from '@codemirror/state';
 import { EditorView, placeholder } from '@codemirror/view';
 import { useEffect, useRef } from 'preact/hooks';
 import type { AreaEditorProps } from './filled_text_area';
+import s from './filled_text_area.module.css';
 
 /** Marks the writes that follow the `value` prop, which must not echo back as typing. */
 const fromProps = Annotation.define<boolean>();
@@ -53,5 +54,5 @@ export function CodeEditor({ value, onValue, hint, ariaLabel, readOnly, code }: 
     });
   }, [value]);
 
-  return <div class="filled-area-editor" ref={box} />;
+  return <div class={s.filledAreaEditor} ref={box} />;
 }

@@ -2,8 +2,6 @@
 declare const styles: {
   readonly buttons: string;
   readonly gap40: string;
-  readonly goldBtn: string;
-  readonly outlineBtn: string;
   readonly preview: string;
 };
 export default styles;

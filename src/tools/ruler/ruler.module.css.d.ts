@@ -12,6 +12,7 @@ declare const styles: {
   readonly dialogNote: string;
   readonly dialogTitle: string;
   readonly empty: string;
+  readonly field: string;
   readonly history: string;
   readonly historyTitle: string;
   readonly label: string;

@@ -9,6 +9,7 @@ declare const styles: {
   readonly dayTemp: string;
   readonly dayWeather: string;
   readonly feels: string;
+  readonly field: string;
   readonly grid: string;
   readonly item: string;
   readonly itemLabel: string;
