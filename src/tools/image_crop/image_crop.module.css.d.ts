@@ -40,7 +40,6 @@ declare const styles: {
   readonly summaryLine: string;
   readonly summaryText: string;
   readonly tail: string;
-  readonly textBtn: string;
   readonly tileDesc: string;
   readonly tileName: string;
   readonly tileOn: string;

@@ -25,7 +25,6 @@ declare const styles: {
   readonly scanBody: string;
   readonly soft: string;
   readonly solid: string;
-  readonly textBtn: string;
   readonly veil: string;
   readonly video: string;
 };
