@@ -62,7 +62,9 @@ function screens() {
         const shown = [...document.querySelectorAll('[data-screen]')].map((e) =>
           e.getAttribute('data-screen'),
         );
-        return shown.length > 0 && !['ToolsHomePage', 'BottomMaskNavigator'].includes(shown.at(-1));
+        return (
+          shown.length > 0 && !['ToolsHomePage', 'BottomMaskNavigator', 'ToolLoading'].includes(shown.at(-1))
+        );
       });
     };
     list.push({ name: `tool-${tool}`, ready: '[data-screen="ToolsHomePage"]', go: open });
