@@ -1,9 +1,5 @@
-<<<<<<< HEAD
 import { useEffect, useRef } from 'preact/hooks';
-=======
-import { useRef } from 'preact/hooks';
 import { cx } from './cx';
->>>>>>> e296062 (Code editor box through the text area's module; editor library classes stay global there)
 import { Icon } from './icon';
 import { allowWhole, dropOutside, type FieldEvent, imeStep } from './input_filter';
 import s from './text_field.module.css';
