@@ -1,8 +1,8 @@
 import { type ComponentChildren, createContext, Fragment, h, type RefObject, type VNode } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { focusQuietly, focusTarget, nameOverlay, untilDone } from './route_focus';
 import { cx } from './cx';
 import s from './navigator.module.css';
+import { focusQuietly, focusTarget, nameOverlay, untilDone } from './route_focus';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'slide' | 'fade' | 'none';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { AppScope } from '../../ui/app_scope';
-import { HiddenHeading } from '../../ui/visually_hidden';
 import { cx } from '../../ui/cx';
+import { HiddenHeading } from '../../ui/visually_hidden';
 import s from './calculator.module.css';
 import { calculatorReducer, initialCalculatorState } from './calculator_reducer';
 

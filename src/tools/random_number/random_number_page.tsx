@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { AppBar } from '../../ui/app_bar';
 import { palette } from '../../ui/palette';
+import { silentEmoji } from '../../ui/silent_emoji';
 import { TextField } from '../../ui/text_field';
 import {
   cryptoSource,
@@ -11,8 +12,6 @@ import {
   generateUniqueRandom,
   resultColor,
 } from './random_draw';
-import { palette } from '../../ui/palette';
-import { silentEmoji } from '../../ui/silent_emoji';
 import s from './random_number.module.css';
 
 function GoldBlackCard({
