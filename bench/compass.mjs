@@ -78,7 +78,7 @@ async function browserRun(origin) {
     });
     await page.reload();
     await page.locator('[data-screen="ToolsHomePage"]').waitFor();
-    await page.locator('.home-tile', { hasText: '指南针' }).first().click();
+    await page.locator('[data-home-tile]', { hasText: '指南针' }).first().click();
     await page.locator('[data-screen="CompassScreen"]').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await startMeasuring(page);

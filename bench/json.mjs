@@ -209,7 +209,7 @@ async function browserTimings(doc) {
     const page = await context.newPage();
     await page.goto(`${server.origin}/`);
     await page.locator('[data-screen="ToolsHomePage"]').waitFor();
-    await page.locator('.home-tile', { hasText: 'JSON格式化' }).first().click();
+    await page.locator('[data-home-tile]', { hasText: 'JSON格式化' }).first().click();
     await page.locator('[data-screen="JsonFormatterPage"]').waitFor();
     await page.locator('.cm-content').click();
     // A paste as the browser delivers it: CodeMirror reads the event's clipboard data.

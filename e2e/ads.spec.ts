@@ -158,7 +158,7 @@ test('feed-ad page: nothing from a covered home, then two feed ads in place of t
   const lines = consoleLines(page);
   await openApp(page, { slotReply: slots('off'), csjScript: { delayMs: 200 } });
   // The home's own feed view below the grid.
-  await page.locator('.home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.locator('[data-home-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.locator('[data-feed-ad] [data-csj-view="native"][data-phase="shown"]')).toBeVisible();
   await expect(page.locator('[data-feed-ad] [data-csj-view="native"]')).toContainText('广告');
   await page.screenshot({ path: test.info().outputPath('ads-home-feed.png') });

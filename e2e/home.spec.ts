@@ -13,7 +13,7 @@ const interstitialLoads = async (page: Page) =>
 
 test('filter by chip and search text', async ({ page }) => {
   await openApp(page);
-  const tiles = page.locator('.home-tile');
+  const tiles = page.locator('[data-home-tile]');
   const search = page.getByPlaceholder('搜索工具（如：万年历、二维码）');
   await page.getByRole('tab', { name: '查询工具' }).click();
   await expect(tiles).toHaveText(['成语查询']);
@@ -94,7 +94,7 @@ test('今日推荐: rewarded video with the switch on, the tip dialog with it of
   await expect
     .poll(() => page.evaluate(() => (window as any).__test.state().GlobalData.csjRewardSlotId))
     .toBe('code-2688692');
-  await page.locator('.home-tile', { hasText: '今日推荐' }).click();
+  await page.locator('[data-home-tile]', { hasText: '今日推荐' }).click();
   await expect.poll(async () => (await csjCalls(page, 'loadRewarded')).length).toBe(1);
   await expect(page.locator('[data-screen]').last()).toHaveAttribute('data-screen', 'ToolsHomePage');
 
@@ -105,7 +105,7 @@ test('今日推荐: rewarded video with the switch on, the tip dialog with it of
   await expect(page.getByText('设置与关于')).toHaveCount(0);
 
   await page.waitForTimeout(1000); // the rewarded trigger's 900 ms lock
-  await page.locator('.home-tile', { hasText: '今日推荐' }).click();
+  await page.locator('[data-home-tile]', { hasText: '今日推荐' }).click();
   await expect(page.getByText('个性化推荐已关闭')).toBeVisible();
   await expect(page.getByText('请在设置中开启个性化推荐，才能使用相关功能')).toBeVisible();
   // A tap outside does not close it.
@@ -118,7 +118,7 @@ test('今日推荐: rewarded video with the switch on, the tip dialog with it of
   await toggle.click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('isPersonalized'))).toBe('true');
   await page.goBack();
-  await page.locator('.home-tile', { hasText: '今日推荐' }).click();
+  await page.locator('[data-home-tile]', { hasText: '今日推荐' }).click();
   await expect.poll(async () => (await csjCalls(page, 'loadRewarded')).length).toBe(2);
 });
 
@@ -179,7 +179,7 @@ test('inside the navigator: no bar, grid to the bottom edge, item 3 is the profi
     page.locator('[data-screen="BottomMaskNavigator"] [data-screen="ToolsHomePage"]'),
   ).toBeVisible();
   expect(await page.locator('[data-bar-box]').evaluate((e) => e.getBoundingClientRect().height)).toBe(0);
-  const bottom = await page.locator('.home-scroll').evaluate((e) => e.getBoundingClientRect().bottom);
+  const bottom = await page.locator('[data-home-scroll]').evaluate((e) => e.getBoundingClientRect().bottom);
   expect(bottom).toBe(800);
   for (const label of ['主页', '发现', '商场', '我的']) {
     const box = await page.getByRole('button', { name: label }).boundingBox();

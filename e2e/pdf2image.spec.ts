@@ -33,9 +33,9 @@ async function openPdfTool(page: Page) {
 
 async function pickPdf(page: Page, name: string, buffer: Buffer, mimeType = 'application/pdf') {
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.p2i-filebox').click();
+  await page.locator('[data-filebox]').click();
   await (await chooser).setFiles({ name, mimeType, buffer });
-  await expect(page.locator('.p2i-filebox-text')).toHaveText(`已选：${name}`);
+  await expect(page.locator('[data-filebox-text]')).toHaveText(`已选：${name}`);
 }
 
 const dialog = (page: Page, title: string) => page.locator(`[data-dialog="${title}"]`);
@@ -94,7 +94,7 @@ test.describe('at device scale factor 3', () => {
       /✅ PDF共3页，成功转换3张PNG图片！\s*质量设置：高清\s*文件保存在【应用私有目录\/下载\/PDF转图】/,
     );
     await closeDialog(page, '转换成功');
-    await expect(screen.locator('.p2i-badge')).toHaveText(['第1页', '第2页', '第3页']);
+    await expect(screen.locator('[data-badge]')).toHaveText(['第1页', '第2页', '第3页']);
     await expect(screen.getByText('已转换图片 (3张)')).toBeVisible();
     await expect(screen.locator('[data-progress]')).toHaveCount(0);
 
@@ -223,7 +223,7 @@ test('preview: counter, tap toggles the bars, delete removes that entry; share g
   // grid tiles show thumbnails
   await expect(page.locator('[data-tile="0"] img')).toBeVisible();
 
-  await page.locator('[data-tile="1"] .p2i-tile-pic').click();
+  await page.locator('[data-tile="1"] [data-tile-pic]').click();
   const preview = page.locator('[data-screen="ImagePreviewPage"]');
   await expect(preview.locator('[data-counter]')).toHaveText('2 / 3');
   await expect(preview.locator('[data-page="1"] img')).toBeVisible();
@@ -239,7 +239,7 @@ test('preview: counter, tap toggles the bars, delete removes that entry; share g
   await confirm.getByRole('button', { name: '删除' }).click();
   await expect(preview).toHaveCount(0);
   await expect(page.locator('[data-tile]')).toHaveCount(2);
-  await expect(page.locator('.p2i-badge')).toHaveText(['第1页', '第2页']);
+  await expect(page.locator('[data-badge]')).toHaveText(['第1页', '第2页']);
   expect(
     await page.locator('[data-tile]').evaluateAll((els) => els.map((e) => e.getAttribute('data-path'))),
   ).toEqual([paths[0], paths[2]]);
@@ -292,8 +292,8 @@ test('a permanently refused storage permission: explanation, red snack bar, sett
   page.on('filechooser', () => {
     chooserOpened = true;
   });
-  await page.locator('.p2i-filebox').click();
-  await expect(dialog(page, '需要存储权限').locator('.p2i-dialog-body')).toHaveText(
+  await page.locator('[data-filebox]').click();
+  await expect(dialog(page, '需要存储权限').locator('[data-dialog-body]')).toHaveText(
     '为了从手机中选择PDF文件，需要获取您的【存储权限】。\n点击下方【确定】后，会弹出系统权限申请窗口，请选择【允许】',
   );
   await closeDialog(page, '需要存储权限');
@@ -306,5 +306,5 @@ test('a permanently refused storage permission: explanation, red snack bar, sett
   expect(lines).toContain('androidsdkVersion 28');
   expect(lines).toContain('权限判断：当前Android版本=28，需要[存储权限]，权限状态=false');
   expect(chooserOpened).toBe(false);
-  await expect(page.locator('.p2i-filebox-text')).toHaveText('选择PDF文件');
+  await expect(page.locator('[data-filebox-text]')).toHaveText('选择PDF文件');
 });

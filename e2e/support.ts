@@ -91,7 +91,7 @@ export async function restartOffline(page: Page): Promise<void> {
 /** Taps a catalogue entry by its display name; waits for the screen when its class is given. */
 export async function openTool(page: Page, name: string, screen?: string): Promise<void> {
   await page
-    .locator('.home-tile', { hasText: name })
+    .locator('[data-home-tile]', { hasText: name })
     .filter({ hasText: new RegExp(`^${escapeRe(name)}$`) })
     .click();
   if (screen) {

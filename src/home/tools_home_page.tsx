@@ -6,6 +6,7 @@ import { useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { HomeFeedAd } from '../csjad/home_feed_ad';
 import { GlobalData } from '../data/global_data';
 import { log } from '../platform/dev_log';
+import { cx } from '../ui/cx';
 import { Icon } from '../ui/icon';
 import { useRoute } from '../ui/navigator';
 import { HiddenHeading } from '../ui/visually_hidden';
@@ -15,7 +16,7 @@ import { useHomeLife, useHomeStartup } from './home_life';
 import { _showMenu } from './home_menu';
 import { usePersonalSwitch } from './personal_switch';
 import { useToolTap } from './tool_tap';
-import './tools_home_page.css';
+import s from './tools_home_page.module.css';
 
 export function ToolsHomePage() {
   const { navigator, route } = useRoute();
@@ -44,14 +45,14 @@ export function ToolsHomePage() {
     log(
       `_buildNativeAd  csjAdnroidAppId:  ${GlobalData.csjAndroidAppId}  csjFeedsSlotId: ${GlobalData.csjFeedsSlotId}`,
     );
-    if (GlobalData.csjFeedsSlotId === '') return <div class="feed-ad-empty" />;
+    if (GlobalData.csjFeedsSlotId === '') return <div class={s.feedAdEmpty} />;
     return <HomeFeedAd key={feed.key} codeId={GlobalData.csjFeedsSlotId} onFailed={rebuild} />;
   };
 
   const _buildSearchBar = () => (
-    <div class="home-search-band">
-      <label class="home-search">
-        <Icon svg={searchIcon} size={22} class="home-search-icon" />
+    <div class={s.homeSearchBand}>
+      <label class={s.homeSearch}>
+        <Icon svg={searchIcon} size={22} />
         <input
           type="search"
           enterKeyHint="search"
@@ -61,14 +62,14 @@ export function ToolsHomePage() {
           onInput={(e) => setSearchText(e.currentTarget.value)}
         />
         {searchText !== '' && (
-          <button type="button" class="home-search-clear" aria-label="清除" onClick={() => setSearchText('')}>
+          <button type="button" class={s.homeSearchClear} aria-label="清除" onClick={() => setSearchText('')}>
             <Icon svg={clearIcon} size={20} />
           </button>
         )}
       </label>
       <button
         type="button"
-        class="home-menu-btn"
+        class={s.homeMenuBtn}
         aria-label="更多选项"
         title="更多选项"
         onClick={() => _showMenu(personal)}
@@ -79,14 +80,14 @@ export function ToolsHomePage() {
   );
 
   const _buildCategoryTab = () => (
-    <div class="home-chips" role="tablist">
+    <div class={s.homeChips} role="tablist">
       {_categories.map((c) => (
         <button
           type="button"
           role="tab"
           aria-selected={c === _selectedCategory}
           key={c}
-          class={c === _selectedCategory ? 'home-chip selected' : 'home-chip'}
+          class={cx(s.homeChip, c === _selectedCategory && s.selected)}
           onClick={() => _changeCategory(c)}
         >
           {c}
@@ -96,30 +97,41 @@ export function ToolsHomePage() {
   );
 
   const _buildToolItem = (tool: ToolModel) => (
-    <button type="button" class="home-tile" key={tool.name} onClick={() => void _onToolItemClick(tool)}>
-      <span class="home-tile-icon">
+    <button
+      type="button"
+      class={s.homeTile}
+      data-home-tile=""
+      key={tool.name}
+      onClick={() => void _onToolItemClick(tool)}
+    >
+      <span class={s.homeTileIcon}>
         <Icon svg={tool.icon} size={26} color={tool.color} />
       </span>
-      <span class="home-tile-name">{tool.name}</span>
+      <span class={s.homeTileName}>{tool.name}</span>
     </button>
   );
 
   const _buildToolsGrid = () =>
     _filterToolsList.length === 0 ? (
-      <div class="home-empty">
+      <div class={s.homeEmpty}>
         <Icon svg={searchOff} size={64} />
         <div>暂无匹配的工具</div>
       </div>
     ) : (
-      <div class="home-scroll" ref={scrollBox} onScroll={() => feed.onScroll(scrollBox.current)}>
-        <div class="home-grid">{_filterToolsList.map(_buildToolItem)}</div>
-        <div class="home-feed-gap" />
+      <div
+        class={s.homeScroll}
+        data-home-scroll=""
+        ref={scrollBox}
+        onScroll={() => feed.onScroll(scrollBox.current)}
+      >
+        <div class={s.homeGrid}>{_filterToolsList.map(_buildToolItem)}</div>
+        <div class={s.homeFeedGap} />
         {feed.shown && _buildNativeAd()}
       </div>
     );
 
   return (
-    <div class="screen tools-home" data-screen="ToolsHomePage">
+    <div class={`screen ${s.toolsHome}`} data-screen="ToolsHomePage">
       <HiddenHeading>栎岚匣</HiddenHeading>
       {_buildSearchBar()}
       {_buildCategoryTab()}

@@ -13,6 +13,7 @@ import type { ComponentChildren } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { AppBar, IconButton } from '../../ui/app_bar';
+import { cx } from '../../ui/cx';
 import { showModalBottomSheet } from '../../ui/dialogs';
 import { showGoldMessage } from '../../ui/gold_dialog';
 import { BusyVeil } from '../../ui/gold_spinner';
@@ -37,13 +38,12 @@ import {
   summaryText,
   TEXTS,
 } from './pdf2image';
+import css from './pdf2image.module.css';
 import { createPdf2ImageDeps, createPreviewDeps, type ImageSource } from './pdf2image_platform';
-import './pdf2image.css';
 
 function goldDialog(title: string, message: string, button: string): Promise<void> {
   return showGoldMessage(title, message, button, {
     bordered: true,
-    bodyClass: 'p2i-dialog-body',
     name: 'p2i-dialog',
   });
 }
@@ -71,9 +71,10 @@ function Tile({
     pressTimer.current = null;
   };
   return (
-    <div class="p2i-tile" data-tile={position} data-path={path}>
+    <div class={css.p2iTile} data-tile={position} data-path={path}>
       <div
-        class="p2i-tile-pic"
+        class={css.p2iTilePic}
+        data-tile-pic=""
         onClick={() => {
           if (longPressed.current) {
             longPressed.current = false;
@@ -97,24 +98,26 @@ function Tile({
         <StoredPicture
           pictureKey={path}
           load={() => source.thumbnail(path)}
-          class="p2i-tile-img"
-          loadingClass="p2i-loading"
-          brokenClass="p2i-broken"
+          class={css.p2iTileImg}
+          loadingClass={css.p2iLoading}
+          brokenClass={css.p2iBroken}
           brokenIconSize={40}
           brokenIconColor="#757575"
         />
-        <span class="p2i-badge">{badgeText(position)}</span>
-        <span class="p2i-zoom">
+        <span class={css.p2iBadge} data-badge="">
+          {badgeText(position)}
+        </span>
+        <span class={css.p2iZoom}>
           <Icon svg={zoomInIcon} size={16} />
         </span>
       </div>
-      <div class="p2i-tile-bar">
+      <div class={css.p2iTileBar}>
         <button type="button" aria-label="保存" onClick={() => void s._saveSingleImage(path)}>
           <Icon svg={saveIcon} size={20} color="var(--gold)" />
         </button>
         <button
           type="button"
-          class="p2i-share-framed"
+          class={css.p2iShareFramed}
           aria-label="分享"
           onClick={() => void s._shareSingleImage(path)}
         >
@@ -133,49 +136,49 @@ function SettingsSheet({ s, close }: { s: _BlackGoldPdf2ImagePageState; close: (
   const [format, setFormat] = useState<ImageFormat>(s.state._imageFormat);
   const [quality, setQuality] = useState<RenderQuality>(s.state._renderQuality);
   return (
-    <div class="p2i-sheet" data-sheet="转换设置">
-      <div class="p2i-handle" />
-      <div class="p2i-sheet-head">
-        <span class="p2i-sheet-title">{TEXTS.sheetTitle}</span>
+    <div class={css.p2iSheet} data-sheet="转换设置">
+      <div class={css.p2iHandle} />
+      <div class={css.p2iSheetHead}>
+        <span class={css.p2iSheetTitle}>{TEXTS.sheetTitle}</span>
         <IconButton svg={closeIcon} label="关闭" color="var(--gold)" onClick={close} />
       </div>
-      <div class="p2i-sheet-caption">{TEXTS.sheetQuality}</div>
-      <div class="p2i-quality-row">
+      <div class={css.p2iSheetCaption}>{TEXTS.sheetQuality}</div>
+      <div class={css.p2iQualityRow}>
         {RENDER_QUALITIES.map((q) => (
           <button
             type="button"
             key={q}
-            class={`p2i-quality${q === quality ? ' is-selected' : ''}`}
+            class={cx(css.p2iQuality, q === quality && css.isSelected)}
             aria-pressed={q === quality}
             onClick={() => setQuality(q)}
           >
-            <span class="p2i-opt-main">{RENDER_QUALITY_INFO[q].label}</span>
-            <span class="p2i-opt-sub">{RENDER_QUALITY_INFO[q].subtitle}</span>
+            <span class={css.p2iOptMain}>{RENDER_QUALITY_INFO[q].label}</span>
+            <span class={css.p2iOptSub}>{RENDER_QUALITY_INFO[q].subtitle}</span>
           </button>
         ))}
       </div>
-      <div class="p2i-sheet-caption">{TEXTS.sheetFormat}</div>
-      <div class="p2i-format-row">
+      <div class={css.p2iSheetCaption}>{TEXTS.sheetFormat}</div>
+      <div class={css.p2iFormatRow}>
         {IMAGE_FORMATS.map((f) => (
           <button
             type="button"
             key={f}
-            class={`p2i-format${f === format ? ' is-selected' : ''}`}
+            class={cx(css.p2iFormat, f === format && css.isSelected)}
             aria-pressed={f === format}
             onClick={() => setFormat(f)}
           >
-            <span class="p2i-opt-main">{IMAGE_FORMAT_INFO[f].namePart}</span>
-            <span class="p2i-opt-sub">{IMAGE_FORMAT_INFO[f].subtitle}</span>
+            <span class={css.p2iOptMain}>{IMAGE_FORMAT_INFO[f].namePart}</span>
+            <span class={css.p2iOptSub}>{IMAGE_FORMAT_INFO[f].subtitle}</span>
           </button>
         ))}
       </div>
       {format === 'jpg' && (
-        <div class="p2i-jpg">
-          <div class="p2i-sheet-caption">{jpgQualityLabel(jpgQuality)}</div>
-          <div class="p2i-slider-row">
+        <div>
+          <div class={css.p2iSheetCaption}>{jpgQualityLabel(jpgQuality)}</div>
+          <div class={css.p2iSliderRow}>
             <input
               type="range"
-              class="p2i-slider"
+              class={css.p2iSlider}
               min={50}
               max={100}
               step={5}
@@ -185,18 +188,18 @@ function SettingsSheet({ s, close }: { s: _BlackGoldPdf2ImagePageState; close: (
               style={{ '--frac': String((jpgQuality - 50) / 50) }}
               onInput={(e) => setJpgQuality(sliderQuality(Number(e.currentTarget.value)))}
             />
-            <span class="p2i-slider-box">{jpgQuality}%</span>
+            <span class={css.p2iSliderBox}>{jpgQuality}%</span>
           </div>
-          <div class="p2i-slider-ends">
+          <div class={css.p2iSliderEnds}>
             <span>{TEXTS.sliderLow}</span>
             <span>{TEXTS.sliderHigh}</span>
           </div>
         </div>
       )}
-      <div class="p2i-tips">{silentEmoji(TEXTS.tips)}</div>
+      <div class={css.p2iTips}>{silentEmoji(TEXTS.tips)}</div>
       <button
         type="button"
-        class="p2i-apply"
+        class={css.p2iApply}
         onClick={() => {
           s.applySettings({ format, quality, jpgQuality });
           close();
@@ -236,7 +239,7 @@ export function BlackGoldPdf2ImagePage() {
   let body: ComponentChildren;
   if (count > 0) {
     body = (
-      <div class="p2i-grid">
+      <div class={css.p2iGrid}>
         {st._imageFiles.map((p, i) => (
           <Tile key={`${p}#${i}`} path={p} position={i} s={s} source={source} />
         ))}
@@ -244,30 +247,30 @@ export function BlackGoldPdf2ImagePage() {
     );
   } else {
     body = (
-      <div class="p2i-empty">
+      <div class={css.p2iEmpty}>
         <Icon svg={imageIcon} size={80} color="rgba(255,215,0,0.3)" />
-        <div class="p2i-empty-text">{st._pdfFile ? TEXTS.emptyWithPdf : TEXTS.emptyNoPdf}</div>
+        <div class={css.p2iEmptyText}>{st._pdfFile ? TEXTS.emptyWithPdf : TEXTS.emptyNoPdf}</div>
       </div>
     );
   }
 
   return (
-    <div class="screen p2i" data-screen="BlackGoldPdf2ImagePage">
+    <div class={`screen ${css.p2i}`} data-screen="BlackGoldPdf2ImagePage">
       <AppBar
         title={TEXTS.title}
         actions={<IconButton svg={settingsIcon} label="设置" onClick={openSettings} />}
       />
-      <div class="p2i-body">
-        <button type="button" class="p2i-filebox" onClick={() => void s._pickPdfFile()}>
+      <div class={css.p2iBody}>
+        <button type="button" class={css.p2iFilebox} data-filebox="" onClick={() => void s._pickPdfFile()}>
           <Icon svg={pdfIcon} size={32} color="var(--gold)" />
-          <span class="p2i-filebox-text">
+          <span class={css.p2iFileboxText} data-filebox-text="">
             {st._pdfFile ? `${TEXTS.picked}${st._pdfFile.name}` : TEXTS.pickPrompt}
           </span>
         </button>
-        <div class="p2i-summary">
+        <div class={css.p2iSummary}>
           <div>
-            <div class="p2i-summary-caption">{TEXTS.settingsCaption}</div>
-            <div class="p2i-summary-text" data-summary="">
+            <div class={css.p2iSummaryCaption}>{TEXTS.settingsCaption}</div>
+            <div class={css.p2iSummaryText} data-summary="">
               {summaryText(st._renderQuality, st._imageFormat, st._jpgQuality)}
             </div>
           </div>
@@ -282,23 +285,23 @@ export function BlackGoldPdf2ImagePage() {
           onTap={() => void s._convertPdf2Image()}
         />
         {st._statusText !== '' && (
-          <div class="p2i-progress" data-progress="">
-            <div class="p2i-bar">
-              <div class="p2i-bar-fill" style={{ width: `${st._progress * 100}%` }} />
+          <div class={css.p2iProgress} data-progress="">
+            <div class={css.p2iBar}>
+              <div class={css.p2iBarFill} style={{ width: `${st._progress * 100}%` }} />
             </div>
-            <div class="p2i-status">{st._statusText}</div>
+            <div class={css.p2iStatus}>{st._statusText}</div>
           </div>
         )}
         {count > 0 && (
-          <div class="p2i-list-head">
-            <span class="p2i-list-count">{listHeader(count)}</span>
-            <span class="p2i-list-hint">{TEXTS.listHint}</span>
+          <div class={css.p2iListHead}>
+            <span class={css.p2iListCount}>{listHeader(count)}</span>
+            <span class={css.p2iListHint}>{TEXTS.listHint}</span>
           </div>
         )}
-        <div class="p2i-content">{body}</div>
+        <div class={css.p2iContent}>{body}</div>
         {st._isConverting && st._statusText === '' && <BusyVeil text={TEXTS.busy} spinner={42} />}
       </div>
-      <div class="p2i-bottom">
+      <div class={css.p2iBottom}>
         <IconGradientButton
           icon={fileOpenIcon}
           iconSize={18}

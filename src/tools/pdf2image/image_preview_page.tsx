@@ -18,6 +18,7 @@ import {
   previewCounter,
   TEXTS,
 } from './pdf2image';
+import p2i from './pdf2image.module.css';
 import type { ImageSource } from './pdf2image_platform';
 
 /** One page of the pager: the full picture, zoomable. */
@@ -39,8 +40,8 @@ function ZoomedPicture({
         pictureKey={path}
         load={() => source.read(path)}
         class={s.picture}
-        loadingClass="p2i-loading"
-        brokenClass="p2i-broken"
+        loadingClass={p2i.p2iLoading}
+        brokenClass={p2i.p2iBroken}
         brokenIconSize={64}
         brokenIconColor="#757575"
         spinner={42}
@@ -89,7 +90,7 @@ export function ImagePreviewPage({ images, initialIndex, source }: ImagePreviewP
   const confirmDelete = async () => {
     const yes = await showDialog<boolean>(
       (close) => (
-        <GoldDialog title={TEXTS.deleteTitle} message={TEXTS.deleteBody} bordered bodyClass="p2i-dialog-body">
+        <GoldDialog title={TEXTS.deleteTitle} message={TEXTS.deleteBody} bordered>
           <div class={s.dialogActions}>
             <button type="button" class={s.buttonGrey} onClick={() => close(false)}>
               {TEXTS.cancel}
