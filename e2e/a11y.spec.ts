@@ -151,6 +151,10 @@ const screens: { name: string; go: (page: Page) => Promise<void> }[] = [
     name: 'feed-ad-page',
     go: async (page: Page) => {
       await openApp(page);
+      // The feed-ad page opens only once the ad SDK is ready; on a busy machine that takes a moment.
+      await expect
+        .poll(() => page.evaluate(() => (window as any).__test.state().GameData.isCsjSdkReady))
+        .toBe(true);
       await expect(() => tapName(page, '信息流页')).toPass();
       await expect(
         page.locator('[data-screen="CsjNativeAdPage"] [data-phase="shown"]').first(),
