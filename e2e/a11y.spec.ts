@@ -150,7 +150,11 @@ const screens: { name: string; go: (page: Page) => Promise<void> }[] = [
   {
     name: 'feed-ad-page',
     go: async (page: Page) => {
-      await openApp(page);
+      // The feed slot answered with a code id (an "off" reply empties it, and the page would not open).
+      await openApp(page, {
+        slotReply: (id: string) =>
+          id === '2688688' ? { code: 200, data: { dsp_slot_id: 'feed' } } : { code: 0, msg: 'off' },
+      });
       // The feed-ad page opens only once the ad SDK is ready; on a busy machine that takes a moment.
       await expect
         .poll(() => page.evaluate(() => (window as any).__test.state().GameData.isCsjSdkReady))
