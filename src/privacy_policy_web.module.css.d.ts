@@ -4,6 +4,5 @@ declare const styles: {
   readonly policyFrame: string;
   readonly policyLoading: string;
   readonly policyLoadingText: string;
-  readonly spinner: string;
 };
 export default styles;

@@ -3,6 +3,7 @@ import { config, POLICY_PATH } from './config';
 import { reachable } from './platform/http';
 import s from './privacy_policy_web.module.css';
 import { AppBar } from './ui/app_bar';
+import { GoldSpinner } from './ui/gold_spinner';
 import { showSnackBar, snackPresets } from './ui/messenger';
 import { useRoute } from './ui/navigator';
 import { palette } from './ui/palette';
@@ -39,7 +40,14 @@ export function PrivacyPolicyWeb() {
         <iframe class={s.policyFrame} title="隐私政策" src={_url} onLoad={() => setIsLoading(false)} />
         {_isLoading && (
           <div class={s.policyLoading}>
-            <div class={s.spinner} role="progressbar" />
+            <GoldSpinner
+              size={44}
+              stroke={4}
+              color={palette.red}
+              track="rgba(244, 67, 54, 0.25)"
+              periodMs={1000}
+              role="progressbar"
+            />
             <div class={s.policyLoadingText}>正在加载隐私政策...</div>
           </div>
         )}

@@ -2,18 +2,25 @@ import s from './gold_spinner.module.css';
 
 /**
  * A faint gold ring with a gold arc turning; `size` is the outer diameter, `stroke` the ring's width. `color`
- * gives the arc another colour over no ring (a plain progress ring).
+ * gives the arc another colour over no ring (a plain progress ring), or over `track` when given; `periodMs`
+ * is one turn (0.9 s by default).
  */
 export function GoldSpinner({
   size = 36,
   stroke = 3,
   label,
   color,
+  track,
+  periodMs,
+  role,
 }: {
   size?: number;
   stroke?: number;
   label?: string;
   color?: string;
+  track?: string;
+  periodMs?: number;
+  role?: 'progressbar';
 }) {
   return (
     <span
@@ -22,8 +29,10 @@ export function GoldSpinner({
         width: `${size}px`,
         height: `${size}px`,
         borderWidth: `${stroke}px`,
-        ...(color ? { borderColor: 'transparent', borderTopColor: color } : {}),
+        ...(color ? { borderColor: track ?? 'transparent', borderTopColor: color } : {}),
+        animationDuration: periodMs === undefined ? undefined : `${periodMs}ms`,
       }}
+      role={role}
       aria-label={label}
     />
   );
