@@ -8,7 +8,6 @@ declare const styles: {
   readonly menuLabel: string;
   readonly menuRow: string;
   readonly menuSheet: string;
-  readonly menuSwitch: string;
   readonly menuTitle: string;
   readonly tipActions: string;
   readonly tipDialog: string;

@@ -7,6 +7,7 @@ import { PrivacyPolicyWeb } from '../privacy_policy_web';
 import { showDialog, showModalBottomSheet } from '../ui/dialogs';
 import { Icon } from '../ui/icon';
 import { navigatorKey, pageRoute } from '../ui/navigator';
+import { Switch } from '../ui/switch';
 import s from './home_menu.module.css';
 
 export interface MenuHooks {
@@ -22,14 +23,10 @@ function PersonalizedSwitch({ hooks }: { hooks: MenuHooks }) {
     <label class={s.menuRow}>
       <Icon svg={person} size={24} />
       <span class={s.menuLabel}>个性化推荐</span>
-      <input
-        type="checkbox"
-        role="switch"
-        class={s.menuSwitch}
+      <Switch
         checked={on}
-        aria-label="个性化推荐"
-        onChange={(e) => {
-          const v = e.currentTarget.checked;
+        label="个性化推荐"
+        onChange={(v) => {
           setOn(v);
           hooks.onToggle(v);
         }}

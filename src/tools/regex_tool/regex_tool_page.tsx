@@ -8,13 +8,13 @@ import warningIcon from '@material-design-icons/svg/filled/warning.svg?raw';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { trimText } from '../../lib/number_text';
 import { copyThenTell } from '../../ui/copy_then_tell';
-import { cx } from '../../ui/cx';
 import { FilledTextArea } from '../../ui/filled_text_area';
 import { GoldAppBar } from '../../ui/gold_app_bar';
 import { showGoldToast } from '../../ui/gold_toast';
 import { GradientButton, OutlineButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
 import { palette } from '../../ui/palette';
+import { Switch } from '../../ui/switch';
 import { RegexRunner, type WorkerLike } from './regex_runner';
 import s from './regex_tool.module.css';
 
@@ -35,16 +35,7 @@ function _buildSwitchItem(label: string, value: boolean, onChanged: (v: boolean)
   return (
     <label class={s.regexSwitchItem}>
       <span>{label}</span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={value ? 'true' : 'false'}
-        aria-label={label}
-        class={cx(s.regexSwitch, value && s.on)}
-        onClick={() => onChanged(!value)}
-      >
-        <span class={s.regexSwitchThumb} />
-      </button>
+      <Switch checked={value} label={label} onChange={onChanged} />
     </label>
   );
 }
