@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import registerSettings from './fixtures/csj_register_settings.json' with { type: 'json' };
-import { consoleLines, openApp, tapName } from './support';
+import { consoleLines, expectApart, openApp, tapName } from './support';
 
 // Slot replies: the splash placement as given, the others switched on with their own code ids.
 function slots(splash: 'on' | 'off') {
@@ -74,6 +74,12 @@ test('ad bridge: registration settings, readiness, the 900 ms lock and a late "r
   await expect.poll(() => lines).toContain('新模板渲染插屏广告显示');
   await expect(page.locator('[data-csj-ad="interstitial"]')).toContainText('广告');
   await page.screenshot({ path: test.info().outputPath('ads-interstitial.png') });
+  // The countdown and skip lie on the creative, clear of the home's search field beneath the veil.
+  const search = page.locator('label', { has: page.getByPlaceholder('搜索工具（如：万年历、二维码）') });
+  for (const pill of [page.locator('[data-csj-ad]').getByText(/^\ds$/), page.locator('[data-csj-skip]')]) {
+    await expectApart(pill, search);
+    await expectApart(pill, page.locator('[data-csj-ad]').getByText('广告', { exact: true }));
+  }
 
   await page.locator('[data-csj-ad] [data-csj-creative]').click();
   await page.locator('[data-csj-ad] [data-csj-skip]').click();

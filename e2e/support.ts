@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface OpenAppOptions {
   /** Store consent before the app starts (default true). */
@@ -171,4 +171,24 @@ export async function openTab(page: Page, item: number, screen: string): Promise
 
 export async function selectTab(page: Page, item: number): Promise<void> {
   await page.evaluate((i) => (window as any).__test.selectTab(i), item);
+}
+
+/** Where an element lies on screen; fails when it is not laid out. */
+export async function boxOf(el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await el.boundingBox();
+  if (!box) throw new Error(`${el} has no box on screen`);
+  return box;
+}
+
+/**
+ * Fails when two elements' boxes on screen overlap (a layout fault at phone size); waits for the boxes to part,
+ * so a bar still sliding in is judged where it comes to rest.
+ */
+export async function expectApart(a: Locator, b: Locator): Promise<void> {
+  const overlap = async () => {
+    const [p, q] = [await boxOf(a), await boxOf(b)];
+    const met = p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+    return met ? `${a} ${JSON.stringify(p)} overlaps ${b} ${JSON.stringify(q)}` : '';
+  };
+  await expect.poll(overlap, { timeout: 1500 }).toBe('');
 }

@@ -104,51 +104,54 @@ function FullScreenAd({
         fontFamily: 'sans-serif',
       }}
     >
-      <div
-        role="button"
-        data-csj-creative=""
-        onClick={() => emit({ kind, event: 'clicked' })}
-        style={{
-          position: 'relative',
-          width: 'min(86vw, 420px)',
-          aspectRatio: '9 / 14',
-          borderRadius: '12px',
-          overflow: 'hidden',
-          background: 'linear-gradient(150deg, #2b2414 0%, #121212 55%, #3a2c07 100%)',
-          border: '1px solid #B8860B',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '12px',
-          color: '#FFD700',
-          textAlign: 'center',
-          padding: '24px',
-          boxSizing: 'border-box',
-        }}
-      >
-        <span style={badge}>广告</span>
-        <div style={{ fontSize: '22px', fontWeight: 600 }}>穿山甲测试{title}</div>
-        <div style={{ fontSize: '13px', color: '#bdbdbd' }}>测试素材 · 代码位 {codeId}</div>
-        {rewarded && (
-          <div style={{ fontSize: '14px', color: '#FFC107' }}>
-            {done
-              ? `已获得奖励：${rewarded.rewardAmount}${rewarded.rewardName}`
-              : `观看 ${left} 秒可获得 ${rewarded.rewardAmount}${rewarded.rewardName}`}
-          </div>
-        )}
-      </div>
-      <div style={{ position: 'absolute', top: '16px', right: '16px', display: 'flex', gap: '8px' }}>
-        {!done && <span style={{ ...pill, cursor: 'default' }}>{left}s</span>}
-        {done ? (
-          <button type="button" data-csj-close="" style={pill} onClick={() => close(false)}>
-            关闭 ✕
-          </button>
-        ) : (
-          <button type="button" data-csj-skip="" style={pill} onClick={() => close(true)}>
-            跳过
-          </button>
-        )}
+      {/* The countdown and skip sit on the creative's corner, so they cover nothing of the page beneath. */}
+      <div style={{ position: 'relative' }}>
+        <div
+          role="button"
+          data-csj-creative=""
+          onClick={() => emit({ kind, event: 'clicked' })}
+          style={{
+            position: 'relative',
+            width: 'min(86vw, 420px)',
+            aspectRatio: '9 / 14',
+            borderRadius: '12px',
+            overflow: 'hidden',
+            background: 'linear-gradient(150deg, #2b2414 0%, #121212 55%, #3a2c07 100%)',
+            border: '1px solid #B8860B',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '12px',
+            color: '#FFD700',
+            textAlign: 'center',
+            padding: '24px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <span style={badge}>广告</span>
+          <div style={{ fontSize: '22px', fontWeight: 600 }}>穿山甲测试{title}</div>
+          <div style={{ fontSize: '13px', color: '#bdbdbd' }}>测试素材 · 代码位 {codeId}</div>
+          {rewarded && (
+            <div style={{ fontSize: '14px', color: '#FFC107' }}>
+              {done
+                ? `已获得奖励：${rewarded.rewardAmount}${rewarded.rewardName}`
+                : `观看 ${left} 秒可获得 ${rewarded.rewardAmount}${rewarded.rewardName}`}
+            </div>
+          )}
+        </div>
+        <div style={{ position: 'absolute', top: '10px', right: '10px', display: 'flex', gap: '8px' }}>
+          {!done && <span style={{ ...pill, cursor: 'default' }}>{left}s</span>}
+          {done ? (
+            <button type="button" data-csj-close="" style={pill} onClick={() => close(false)}>
+              关闭 ✕
+            </button>
+          ) : (
+            <button type="button" data-csj-skip="" style={pill} onClick={() => close(true)}>
+              跳过
+            </button>
+          )}
+        </div>
       </div>
     </div>
   );
