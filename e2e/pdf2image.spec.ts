@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import { libjpegTables, readJpeg, stubShare } from './image_support';
-import { installApp, openApp, openTool, restartOffline } from './support';
+import { expectApart, installApp, openApp, openTool, restartOffline } from './support';
 
 const SCREEN = '[data-screen="BlackGoldPdf2ImagePage"]';
 
@@ -205,12 +205,13 @@ test('preview: counter, tap toggles the bars, delete removes that entry; share g
   page,
 }) => {
   await openPdfTool(page);
+  // The second page has A4's shape, which most PDFs have.
   await pickPdf(
     page,
     'p3.pdf',
     await makePdf([
       [100, 140],
-      [100, 140],
+      [210, 297],
       [100, 140],
     ]),
   );
@@ -227,6 +228,10 @@ test('preview: counter, tap toggles the bars, delete removes that entry; share g
   const preview = page.locator('[data-screen="ImagePreviewPage"]');
   await expect(preview.locator('[data-counter]')).toHaveText('2 / 3');
   await expect(preview.locator('[data-page="1"] img')).toBeVisible();
+  // A portrait page fills the width between the top bar and the hint.
+  const picture = preview.locator('[data-page="1"] img');
+  await expectApart(preview.getByText('双击缩放 • 双指缩放 • 拖动浏览'), picture);
+  await expectApart(preview.getByRole('button', { name: '返回' }), picture);
   await preview.locator('[data-pager]').click({ position: { x: 200, y: 400 } });
   await expect(preview.locator('[data-counter]')).toHaveCount(0);
   await expect(preview.getByText('双击缩放 • 双指缩放 • 拖动浏览')).toHaveCount(0);
