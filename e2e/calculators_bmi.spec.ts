@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, openTool } from './support';
+import { expectApart, openApp, openTool } from './support';
 
 const KEY = 'bmi_calculator_history';
 const stored = (page: Page) => page.evaluate((k) => localStorage.getItem(k), KEY);
@@ -38,6 +38,9 @@ test('BMI: save, history dialog, reload, reset', async ({ page }) => {
   await page.getByRole('button', { name: '保存记录' }).click();
   await expect(page.locator('[data-snack]')).toHaveText('已记录: 22.5 (正常)');
   await expect(historyButton).toBeEnabled();
+  // The bar shows clear of the button, which stays where it was for the next tap.
+  const save = page.getByRole('button', { name: '保存记录' });
+  await expectApart(page.locator('[data-snack]'), save);
   const text = (await stored(page))!;
   expect(text.startsWith('[') && text.endsWith(']')).toBe(true);
   expect(text.slice(1, -1)).toMatch(RECORD);
@@ -70,6 +73,7 @@ test('BMI: save, history dialog, reload, reset', async ({ page }) => {
   await reset.getByRole('button', { name: '重置' }).click();
   await expect(reset).toHaveCount(0);
   await expect(page.getByText('已重置为默认值')).toBeVisible();
+  await expectApart(page.getByText('已重置为默认值'), save);
   expect(await stored(page)).toBe('[]');
   await expect(historyButton).toBeDisabled();
   await page.goBack();
@@ -139,6 +143,7 @@ test('BMI: a failed write says so and keeps the list; a failed reset keeps the r
   await page.clock.runFor(2500);
   await page.getByRole('button', { name: '保存记录' }).click();
   await expect(page.locator('[data-snack]')).toHaveText('❌ 保存失败：The quota has been exceeded.');
+  await expectApart(page.locator('[data-snack]'), page.getByRole('button', { name: '保存记录' }));
   await page.clock.runFor(5000);
   await expect(page.getByText(/已记录/)).toHaveCount(0);
   expect(await stored(page)).toBe(text);

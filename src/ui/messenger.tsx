@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import s from './messenger.module.css';
 import { palette } from './palette';
 
@@ -106,7 +107,50 @@ export function showSnackBar(text: string, opts: SnackBarOptions = {}): void {
   if (snackBars.add(text, opts)) notify();
 }
 
-function SnackBarView({ bar }: { bar: SnackBar }) {
+// Floating action buttons of mounted screens. As on the phone, a floating bar shows above the shown one and a
+// fixed bar lifts it by the bar's height (its stylesheet reads `--snack-lift`), so neither covers the other.
+const actionButtons = new Set<HTMLElement>();
+
+/** Keeps snack bars clear of this floating action button while it is mounted. */
+export function useSnackBarClearance(ref: RefObject<HTMLElement>): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    actionButtons.add(el);
+    notify();
+    return () => {
+      actionButtons.delete(el);
+      el.style.removeProperty('--snack-lift');
+      notify();
+    };
+  }, [ref]);
+}
+
+/** The action button on screen, if any (pages below the top one are hidden). */
+function shownActionButton(): HTMLElement | undefined {
+  return [...actionButtons].find((el) => el.checkVisibility({ visibilityProperty: true }));
+}
+
+function useActionButtonClearance(bar: SnackBar, view: RefObject<HTMLDivElement>, host: HTMLElement | null) {
+  useLayoutEffect(() => {
+    const el = view.current;
+    const button = shownActionButton();
+    if (!el || !host || !button) return;
+    if (bar.floating) {
+      el.style.marginBottom = '';
+      const own = Number.parseFloat(getComputedStyle(el).marginBottom) || 0;
+      const above = host.getBoundingClientRect().bottom - button.getBoundingClientRect().top;
+      el.style.marginBottom = `${Math.max(0, above) + own}px`;
+      return;
+    }
+    button.style.setProperty('--snack-lift', `${el.offsetHeight}px`);
+    return () => button.style.removeProperty('--snack-lift');
+  });
+}
+
+function SnackBarView({ bar, host }: { bar: SnackBar; host: HTMLElement | null }) {
+  const view = useRef<HTMLDivElement>(null);
+  useActionButtonClearance(bar, view, host);
   useEffect(() => {
     const t = setTimeout(() => {
       snackBars.next(bar.id);
@@ -116,6 +160,7 @@ function SnackBarView({ bar }: { bar: SnackBar }) {
   }, [bar]);
   return (
     <div
+      ref={view}
       class={[s.snack, bar.floating ? s.snackFloating : '', bar.look ? snackLooks[bar.look] : '']
         .join(' ')
         .trim()}
@@ -137,6 +182,11 @@ export function MessengerHost() {
     listeners.add(l);
     return () => listeners.delete(l);
   }, []);
+  const host = useRef<HTMLDivElement>(null);
   const bar = snackBars.current;
-  return <div class={s.messenger}>{bar && <SnackBarView key={bar.id} bar={bar} />}</div>;
+  return (
+    <div class={s.messenger} ref={host}>
+      {bar && <SnackBarView key={bar.id} bar={bar} host={host.current} />}
+    </div>
+  );
 }

@@ -16,7 +16,7 @@ import { showDarkDialog } from '../../ui/dark_dialog';
 import { GoldSlider } from '../../ui/gold_slider';
 import { GoldText } from '../../ui/gold_text';
 import { Icon } from '../../ui/icon';
-import { showSnackBar, snackPresets } from '../../ui/messenger';
+import { showSnackBar, snackPresets, useSnackBarClearance } from '../../ui/messenger';
 import { palette } from '../../ui/palette';
 import { adviceOf, bmiCategories, bmiOf, categoryOf, getCategoryColor } from './bmi';
 import s from './bmi_calculator.module.css';
@@ -112,6 +112,8 @@ export function BMICalculatorScreen() {
   const [isAnimating, setAnimating] = useState(false);
   const alive = useRef(true);
   const animTimer = useRef<ReturnType<typeof setTimeout>>();
+  const fab = useRef<HTMLButtonElement>(null);
+  useSnackBarClearance(fab);
 
   useEffect(() => {
     alive.current = true;
@@ -296,7 +298,7 @@ export function BMICalculatorScreen() {
         </Card>
         <div class={s.bmiFabSpace} />
       </div>
-      <button type="button" class={s.bmiFab} onClick={_recalculateWithAnimation}>
+      <button type="button" class={s.bmiFab} ref={fab} onClick={_recalculateWithAnimation}>
         <Icon svg={saveIcon} size={20} />
         <b>保存记录</b>
       </button>
