@@ -31,6 +31,38 @@ test('filter by chip and search text', async ({ page }) => {
   await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0);
 });
 
+test('tiles: the icons of a row stay in one line, a long name wraps below its icon', async ({ page }) => {
+  await openApp(page);
+  const tiles = await page.locator('[data-home-tile]').evaluateAll((els) =>
+    els.map((tile) => {
+      const tool = tile.textContent!;
+      const name = [...tile.querySelectorAll('*')].find((e) => !e.children.length && e.textContent === tool)!;
+      const [icon, label] = [tile.firstElementChild!, name].map((e) => e.getBoundingClientRect());
+      return {
+        tool,
+        row: Math.round(tile.getBoundingClientRect().top),
+        iconTop: icon.top,
+        iconBottom: icon.bottom,
+        nameTop: label.top,
+        nameHeight: label.height,
+        nameBottom: label.bottom,
+      };
+    }),
+  );
+  expect(tiles).toHaveLength(33);
+  const lineHeight = Math.min(...tiles.map((t) => t.nameHeight));
+  // At this width "Base64编解码" takes two lines: the case in point.
+  expect(tiles.find((t) => t.tool === 'Base64编解码')!.nameHeight).toBeGreaterThan(1.5 * lineHeight);
+  for (const t of tiles) {
+    const first = tiles.find((u) => u.row === t.row)!;
+    expect(Math.abs(t.iconTop - first.iconTop), `${t.tool} beside ${first.tool}`).toBeLessThan(0.5);
+    expect(t.nameTop, `${t.tool}: its name below its icon`).toBeGreaterThanOrEqual(t.iconBottom);
+    const next = Math.min(...tiles.map((u) => u.row).filter((r) => r > t.row));
+    if (Number.isFinite(next))
+      expect(t.nameBottom, `${t.tool}: clear of the row below`).toBeLessThanOrEqual(next);
+  }
+});
+
 test('start ping then three slot requests; taps count, ping and fall back; the 10th tap asks for an interstitial', async ({
   page,
 }) => {

@@ -13,6 +13,7 @@ declare const styles: {
   readonly homeSearchClear: string;
   readonly homeTile: string;
   readonly homeTileIcon: string;
+  readonly homeTileLabel: string;
   readonly homeTileName: string;
   readonly selected: string;
   readonly toolsHome: string;

@@ -107,7 +107,9 @@ export function ToolsHomePage() {
       <span class={s.homeTileIcon}>
         <Icon svg={tool.icon} size={26} color={tool.color} />
       </span>
-      <span class={s.homeTileName}>{tool.name}</span>
+      <span class={s.homeTileLabel}>
+        <span class={s.homeTileName}>{tool.name}</span>
+      </span>
     </button>
   );
 
