@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fixedText } from '../src/lib/number_text';
 import { calculateMortgage, loanPrincipal } from '../src/tools/mortgage_calculator/mortgage';
-import { openApp, openTool } from './support';
+import { boxOf, expectApart, openApp, openTool } from './support';
 
 const cell = (page: import('@playwright/test').Page, label: string) =>
   page.locator(`[data-result="${label}"]`);
@@ -85,4 +85,34 @@ test('mortgage: first frame, live principal while dragging, results on release, 
   await expect(page.locator('[data-screen="MortgageCalculatorScreen"]')).toHaveCount(0);
   await openTool(page, '房贷计算', 'MortgageCalculatorScreen');
   await expect(cell(page, '月供')).toHaveText('¥3382.39');
+});
+
+test('mortgage: the value bubble of a held slider leaves the title and value of its card clear', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openTool(page, '房贷计算器', 'MortgageCalculatorScreen');
+  const bubble = page.locator('[data-slider-bubble]');
+  // The start values put the thumbs near the left (price, rate, down payment) and at the right (term).
+  for (const title of ['房款总额', '贷款年限', '贷款利率', '首付比例']) {
+    const slider = page.getByRole('slider', { name: title });
+    await slider.scrollIntoViewIfNeeded();
+    const [min, max, value] = await slider.evaluate((e: HTMLInputElement) => [
+      Number(e.min),
+      Number(e.max),
+      Number(e.value),
+    ]);
+    const box = await boxOf(slider);
+    await page.mouse.move(
+      box.x + 10 + ((value - min) / (max - min)) * (box.width - 20),
+      box.y + box.height / 2,
+    );
+    await page.mouse.down();
+    await expect(bubble).toBeVisible();
+    await expectApart(bubble, page.getByText(title, { exact: true }));
+    await expectApart(bubble, page.locator(`[data-value="${title}"]`));
+    await page.mouse.up();
+    await expect(bubble).toHaveCount(0);
+  }
+  await page.screenshot({ path: test.info().outputPath('mortgage_cards.png') });
 });
