@@ -4,7 +4,6 @@ declare const styles: {
   readonly bmiAdvice: string;
   readonly bmiBadge: string;
   readonly bmiBody: string;
-  readonly bmiCard: string;
   readonly bmiCardTitle: string;
   readonly bmiCategory: string;
   readonly bmiDot: string;

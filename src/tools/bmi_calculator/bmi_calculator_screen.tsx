@@ -5,12 +5,12 @@ import infoIcon from '@material-design-icons/svg/filled/info.svg?raw';
 import refreshIcon from '@material-design-icons/svg/filled/refresh.svg?raw';
 import saveIcon from '@material-design-icons/svg/filled/save.svg?raw';
 import tableIcon from '@material-design-icons/svg/filled/table_chart.svg?raw';
-import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { doubleText, fixedText } from '../../lib/number_text';
 import { errorMessage } from '../../lib/screen_store';
 import { openPrefs } from '../../platform/prefs';
 import { AppBar, IconButton } from '../../ui/app_bar';
+import { Card } from '../../ui/card';
 import { cx } from '../../ui/cx';
 import { showDarkDialog } from '../../ui/dark_dialog';
 import { GoldSlider } from '../../ui/gold_slider';
@@ -86,23 +86,6 @@ function CardTitle({ icon }: { icon: string }) {
         BMI 分类标准
       </GoldText>
     </div>
-  );
-}
-
-/** `live`: the card's changes are read out (its figures follow the sliders). */
-function Card({
-  children,
-  class: cls,
-  live,
-}: {
-  children: ComponentChildren;
-  class?: string;
-  live?: boolean;
-}) {
-  return (
-    <section class={cx(s.bmiCard, cls)} aria-live={live ? 'polite' : undefined}>
-      {children}
-    </section>
   );
 }
 

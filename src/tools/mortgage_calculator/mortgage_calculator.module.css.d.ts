@@ -3,7 +3,6 @@ declare const styles: {
   readonly interest: string;
   readonly mortgageBadge: string;
   readonly mortgageBody: string;
-  readonly mortgageCard: string;
   readonly mortgageCardTitle: string;
   readonly mortgageCompare: string;
   readonly mortgageCompareItem: string;

@@ -3,10 +3,10 @@ import infoIcon from '@material-design-icons/svg/filled/info.svg?raw';
 import scheduleIcon from '@material-design-icons/svg/filled/schedule.svg?raw';
 import swapIcon from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import trendingDownIcon from '@material-design-icons/svg/filled/trending_down.svg?raw';
-import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { fixedText } from '../../lib/number_text';
 import { AppBar, IconButton } from '../../ui/app_bar';
+import { Card } from '../../ui/card';
 import { Chip, ChipRow } from '../../ui/chip';
 import { cx } from '../../ui/cx';
 import { showDarkDialog } from '../../ui/dark_dialog';
@@ -122,23 +122,6 @@ function ResultItem({ label, value }: { label: string; value: string }) {
         {value}
       </div>
     </div>
-  );
-}
-
-/** `live`: the card's changes are read out (its figures follow the sliders). */
-function Card({
-  children,
-  class: cls,
-  live,
-}: {
-  children: ComponentChildren;
-  class?: string;
-  live?: boolean;
-}) {
-  return (
-    <section class={cx(css.mortgageCard, cls)} aria-live={live ? 'polite' : undefined}>
-      {children}
-    </section>
   );
 }
 
