@@ -1,6 +1,7 @@
 // The QR picture both QR screens show and save: a 256-unit area holding a translucent gold frame
 // (radius 20), a white 240 square, and the modules in its 220 centre; the three finder blocks gold.
 import { create } from 'qrcode';
+import { palette } from '../ui/palette';
 
 export interface QrMatrix {
   size: number;
@@ -19,7 +20,7 @@ export const QR_COLOURS = {
   frame: 'rgba(255, 215, 0, 0.4)',
   white: '#FFFFFF',
   module: '#121212',
-  finder: '#FFD700',
+  finder: palette.gold,
 } as const;
 
 let last: { text: string; matrix: QrMatrix | null } | null = null;

@@ -2,6 +2,7 @@
 // skip or close, and the reward once watched.
 import { render } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { palette } from '../../ui/palette';
 import { badge, pill } from './ad_look';
 import { emit } from './core';
 import type { CsjReward, CsjRewardedSettings, CsjStreamKind } from './types';
@@ -123,7 +124,7 @@ function FullScreenAd({
             alignItems: 'center',
             justifyContent: 'center',
             gap: '12px',
-            color: '#FFD700',
+            color: palette.gold,
             textAlign: 'center',
             padding: '24px',
             boxSizing: 'border-box',

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { palette } from '../../ui/palette';
 import { badge } from './ad_look';
 import { loadDelay, NOT_REGISTERED, record, script, whenRegistered } from './core';
 import { useViewEvents, type ViewEvent } from './view_events';
@@ -88,14 +89,16 @@ export function NativeAdView(props: NativeAdViewProps) {
               aspectRatio: '4 / 3',
               maxWidth: '45%',
               borderRadius: '6px',
-              background: 'linear-gradient(135deg, #FFD700 0%, #B8860B 60%, #3a2c07 100%)',
+              background: `linear-gradient(135deg, ${palette.gold} 0%, ${palette.goldenrod} 60%, #3a2c07 100%)`,
             }}
           />
           <div
             aria-hidden="true"
             style={{ flex: '1 1 auto', minWidth: 0, color: '#e0e0e0', fontSize: '14px' }}
           >
-            <div style={{ color: '#FFD700', fontWeight: 600, marginBottom: '4px' }}>穿山甲测试信息流广告</div>
+            <div style={{ color: palette.gold, fontWeight: 600, marginBottom: '4px' }}>
+              穿山甲测试信息流广告
+            </div>
             <div style={{ color: '#9e9e9e', fontSize: '12px' }}>测试素材 · 代码位 {props.androidCodeId}</div>
           </div>
           <span

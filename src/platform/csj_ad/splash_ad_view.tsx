@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { palette } from '../../ui/palette';
 import { badge, pill } from './ad_look';
 import { loadDelay, NOT_REGISTERED, record, script, whenRegistered } from './core';
 import { CSJ_PLUGIN_NAME } from './types';
@@ -103,7 +104,7 @@ export function SplashAdView(props: SplashAdViewProps) {
             alignItems: 'center',
             justifyContent: 'center',
             gap: '14px',
-            color: '#FFD700',
+            color: palette.gold,
             fontFamily: 'sans-serif',
             textAlign: 'center',
           }}

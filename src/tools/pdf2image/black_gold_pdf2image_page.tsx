@@ -20,6 +20,7 @@ import { BusyVeil } from '../../ui/gold_spinner';
 import { IconGradientButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
 import { navigatorKey, pageRoute, useRoute } from '../../ui/navigator';
+import { palette } from '../../ui/palette';
 import { silentEmoji } from '../../ui/silent_emoji';
 import { StoredPicture } from '../../ui/stored_picture';
 import { ImagePreviewPage } from './image_preview_page';
@@ -124,7 +125,7 @@ function Tile({
           <Icon svg={shareIcon} size={18} color="var(--gold)" />
         </button>
         <button type="button" aria-label="删除" onClick={() => s._removeImage(position)}>
-          <Icon svg={deleteIcon} size={20} color="#F44336" />
+          <Icon svg={deleteIcon} size={20} color={palette.red} />
         </button>
       </div>
     </div>
