@@ -15,14 +15,12 @@ import { log } from '../platform/dev_log';
 import { showSnackBar, snackPresets } from '../ui/messenger';
 import { type NavigatorState, navigatorKey, pageRoute, type Route } from '../ui/navigator';
 import { isInterstitialTap, type ToolModel, tapPingPath } from './catalogue';
-import { dispatchTable, type ScreenLoader } from './dispatch_table';
+import { dispatchTable } from './dispatch_table';
 import { _showPersonalizedRecommendTipDialog, type MenuHooks } from './home_menu';
-import { LOAD_FAILED, loadScreen, ToolLoader } from './tool_loader';
+import { LOAD_FAILED, ToolLoader } from './tool_loader';
 
 /** The tool route whose code is still loading; meanwhile further taps push nothing. */
 let opening: Route<any> | null = null;
-/** Loaders that failed: the next tap retries them under a fresh address. */
-const failedLoads = new WeakSet<ScreenLoader>();
 
 /** The shown home pages' tap handlers, newest last; filled in the test build only, for its controls. */
 export const homeRegistry: { handlers: ((tool: ToolModel) => Promise<void>)[] } = { handlers: [] };
@@ -45,17 +43,16 @@ export function useToolTap(navigator: NavigatorState, route: Route<any>, persona
     if (load) {
       // Pushed at once, so that a second tap or a back while the code loads finds the tool's route.
       if (opening?.isActive || !route.isActive) return;
-      const screen = loadScreen(load, failedLoads.has(load));
+      // A failed load is not kept: the next tap runs the loader again, and Chromium fetches the chunk anew.
+      const screen = load();
       const r = pageRoute(() => <ToolLoader screen={screen} />);
       opening = r;
       void navigator.push(r);
       screen.then(
         () => {
-          failedLoads.delete(load);
           if (opening === r) opening = null;
         },
         (e) => {
-          failedLoads.add(load);
           if (opening === r) opening = null;
           if (!r.isActive) return;
           if (navigator.isTop(r)) navigator.pop();
