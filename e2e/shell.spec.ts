@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { openApp, openTool, tapName } from './support';
 
 test('home shows the catalogue and an unbuilt name shows the fallback snack bar', async ({ page }) => {
@@ -28,9 +28,8 @@ test('two backs in one task close a sheet, then its screen; the app stays', asyn
 test.describe('a tool whose code is slow or fails to arrive', () => {
   const CHUNK = /\/assets\/uuid_generator_page-[^/]+\.js(\?.*)?$/;
 
-  test('its route shows at once; a double tap opens it once; back while it loads stays in the app', async ({
-    page,
-  }) => {
+  /** Holds the tool's chunk until the returned function lets it through. */
+  async function holdChunk(page: Page): Promise<() => void> {
     let release!: () => void;
     const held = new Promise<void>((r) => {
       release = r;
@@ -39,6 +38,13 @@ test.describe('a tool whose code is slow or fails to arrive', () => {
       await held;
       await route.continue();
     });
+    return release;
+  }
+
+  test('its route shows at once; a double tap opens it once; back while it loads stays in the app', async ({
+    page,
+  }) => {
+    const release = await holdChunk(page);
     await openApp(page);
     await tapName(page, 'UUID生成', 'uuid', '开发工具');
     await tapName(page, 'UUID生成', 'uuid', '开发工具');
@@ -51,14 +57,7 @@ test.describe('a tool whose code is slow or fails to arrive', () => {
   });
 
   test('back while it loads pops the loading route, and nothing follows', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(CHUNK, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdChunk(page);
     await openApp(page);
     await tapName(page, 'UUID生成', 'uuid', '开发工具');
     await expect(page.locator('[data-screen="ToolLoading"]')).toBeVisible();
