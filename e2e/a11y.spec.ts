@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 // @ts-expect-error plain ES module without types
 import { dispatchNames } from '../scripts/dispatch_names.mjs';
-import { openApp, openTab, openTool, tapName } from './support';
+import { openApp, openTab, openTool, settled, tapName } from './support';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -37,7 +37,7 @@ interface Finding {
 
 /** Runs axe over what is shown and returns the serious and critical findings, and every region finding. */
 async function audit(page: Page): Promise<Finding[]> {
-  await routeSettled(page);
+  await settled(page, 1000);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
     const axe = (window as any).axe;
@@ -62,21 +62,6 @@ async function audit(page: Page): Promise<Finding[]> {
       }
     return out;
   });
-}
-
-/** Waits for the route transitions (screens may run longer animations of their own). */
-async function routeSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && Number(a.effect?.getTiming().duration) <= 1000)
-            .length,
-      ),
-    )
-    .toBe(0);
 }
 
 const designed = (screen: string, f: Finding) =>

@@ -100,15 +100,20 @@ export async function openTool(page: Page, name: string, screen?: string): Promi
   }
 }
 
-/** Waits until no finite animation runs (a route's entrance), so boxes measured next stay where they are. */
-export async function settled(page: Page): Promise<void> {
+/**
+ * Waits until no finite animation runs (a route's entrance), so boxes measured next stay where they are;
+ * with `maxMs`, only animations up to that long count (a screen's own longer ones may go on).
+ */
+export async function settled(page: Page, maxMs = Infinity): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+        (max) =>
+          document.getAnimations().filter((a) => {
+            const t = a.effect?.getTiming();
+            return a.playState === 'running' && t?.iterations !== Infinity && Number(t?.duration) <= max;
+          }).length,
+        maxMs,
       ),
     )
     .toBe(0);
