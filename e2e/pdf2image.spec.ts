@@ -162,6 +162,53 @@ test.describe('at device scale factor 3', () => {
     );
   });
 
+  test('large pages, drawn in bands, each keep their own pixels', async ({ page }) => {
+    // 600 pt × 3 × 2 = 3600 px square, 13 MP: drawn in bands. Page 1 is black all over, page 2 white.
+    const doc = await PDFDocument.create();
+    doc.addPage([600, 600]).drawRectangle({ x: 0, y: 0, width: 600, height: 600, color: rgb(0, 0, 0) });
+    doc.addPage([600, 600]);
+    doc.addPage([600, 600]).drawRectangle({ x: 0, y: 0, width: 600, height: 300, color: rgb(0, 0, 1) });
+    await openPdfTool(page);
+    await pickPdf(page, 'big.pdf', Buffer.from(await doc.save()));
+    const screen = page.locator(SCREEN);
+    await screen.getByRole('button', { name: '开始转换PDF为图片' }).click();
+    await expect(dialog(page, '转换成功')).toContainText('✅ PDF共3页，成功转换3张PNG图片！');
+    await closeDialog(page, '转换成功');
+    const downloads: Buffer[] = [];
+    page.on('download', async (d) => downloads.push(await readFile((await d.path())!)));
+    await screen.getByRole('button', { name: '保存全部' }).click();
+    await expect.poll(() => downloads.length).toBe(3);
+    expect(downloads.map(pngSize)).toEqual([
+      [3600, 3600],
+      [3600, 3600],
+      [3600, 3600],
+    ]);
+    // Top, middle and bottom row of each page, read back in the browser.
+    const pixels = await page.evaluate(
+      async (pngs) => {
+        const out: number[][][] = [];
+        for (const b64 of pngs) {
+          const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+          const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const c = new OffscreenCanvas(bmp.width, bmp.height);
+          const ctx = c.getContext('2d')!;
+          ctx.drawImage(bmp, 0, 0);
+          out.push([5, 1700, 3595].map((y) => [...ctx.getImageData(1800, y, 1, 1).data]));
+        }
+        return out;
+      },
+      downloads.map((b) => b.toString('base64')),
+    );
+    const black = [0, 0, 0, 255];
+    const white = [255, 255, 255, 255];
+    const blue = [0, 0, 255, 255];
+    expect(pixels).toEqual([
+      [black, black, black],
+      [white, white, white],
+      [white, white, blue],
+    ]);
+  });
+
   test('an oversized page is skipped, the others converted', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));

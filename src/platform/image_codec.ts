@@ -10,7 +10,7 @@
 //   beyond the canvas limits, and a null or throwing encoder, reject with an Error naming the size.
 // - `cropRender` draws a decoded picture through a matrix into a width × height PNG clipped to a rounded
 //   rectangle; uncovered pixels stay transparent. The size is checked before anything is allocated.
-// - `thumbnail` (a file) and `pageThumbnail` (an assembled page) give small WebP pictures for grids.
+// - `thumbnail` gives a small WebP picture of a file for grids.
 // - The PageAssembler side builds a page from rendered bands (the bitmaps are transferred and closed).
 // - Jobs run in the order they were asked. The worker starts on first use and stops after a quiet spell
 //   with nothing held; if it dies, pending jobs reject and held pictures are gone.
@@ -45,7 +45,6 @@ export interface ImageCodec extends PageAssembler {
   release(image: DecodedImage): void;
   /** A small WebP of the picture, `maxWidth` pixels wide at most, upright. */
   thumbnail(data: Blob, maxWidth?: number): Promise<Blob>;
-  pageThumbnail(pageId: number, maxWidth?: number): Promise<Blob>;
 }
 
 /** The error name `decode` rejects with for content that is no picture. */
@@ -145,11 +144,6 @@ class WorkerCodec implements ImageCodec {
   encodePage(pageId: number, type: EncodeType, quality?: number): Promise<Blob> {
     if (!this.held.has(pageId)) return Promise.reject(new Error('页面已释放'));
     return this.worker.call('encodePage', { handle: pageId, type, quality });
-  }
-
-  pageThumbnail(pageId: number, maxWidth = THUMB_WIDTH): Promise<Blob> {
-    if (!this.held.has(pageId)) return Promise.reject(new Error('页面已释放'));
-    return this.worker.call('pageThumbnail', { handle: pageId, maxWidth });
   }
 
   releasePage(pageId: number): void {

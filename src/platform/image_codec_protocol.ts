@@ -22,7 +22,6 @@ export interface CodecApi {
   addBand(req: { handle: number; bitmap: ImageBitmap; y: number }): void;
   releasePage(req: { handle: number }): void;
   encodePage(req: { handle: number; type: EncodeType; quality?: number }): Blob;
-  pageThumbnail(req: { handle: number; maxWidth: number }): Blob;
 }
 
 /** Decoded picture size, the answer of 'decode'. */

@@ -115,7 +115,7 @@ async function cropRender(
   }
 }
 
-async function thumbnailOf(source: ImageBitmap | OffscreenCanvas, maxWidth: number): Promise<Blob> {
+async function thumbnailOf(source: ImageBitmap, maxWidth: number): Promise<Blob> {
   const w = Math.max(1, Math.min(maxWidth, source.width));
   const h = Math.max(1, Math.round((source.height * w) / source.width));
   const canvas = new OffscreenCanvas(w, h);
@@ -131,9 +131,42 @@ function page(handle: number): Page {
   return p;
 }
 
+// The canvas of the last page let go, kept a moment for the next page of its size: a fresh canvas of a large
+// page costs tens of milliseconds before the first band is drawn. Bands are opaque and cover every row, so
+// nothing of the page before shows through.
+let spare: OffscreenCanvas | null = null;
+let spareTimer: ReturnType<typeof setTimeout> | undefined;
+const SPARE_MS = 2000;
+
+function dropSpare(): void {
+  clearTimeout(spareTimer);
+  if (spare) {
+    spare.width = 0;
+    spare.height = 0;
+  }
+  spare = null;
+}
+
+function keepSpare(canvas: OffscreenCanvas): void {
+  dropSpare();
+  spare = canvas;
+  spareTimer = setTimeout(dropSpare, SPARE_MS);
+}
+
+function takeCanvas(width: number, height: number): OffscreenCanvas {
+  if (spare && spare.width === width && spare.height === height) {
+    const c = spare;
+    clearTimeout(spareTimer);
+    spare = null;
+    return c;
+  }
+  dropSpare();
+  return new OffscreenCanvas(width, height);
+}
+
 function pageCanvas(p: Page): { canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } {
   if (!p.canvas || !p.ctx) {
-    p.canvas = new OffscreenCanvas(p.width, p.height);
+    p.canvas = takeCanvas(p.width, p.height);
     p.ctx = context(p.canvas, `${p.width}x${p.height}`);
     if (p.bitmap) {
       p.ctx.drawImage(p.bitmap, 0, 0);
@@ -149,7 +182,8 @@ async function encodeBitmap(bmp: ImageBitmap, type: EncodeType, quality?: number
   const canvas = new OffscreenCanvas(bmp.width, bmp.height);
   const renderer = canvas.getContext('bitmaprenderer');
   if (!renderer) throw named('EncodeError', `无法创建画布 (${bmp.width}x${bmp.height})`);
-  // The page keeps its bitmap for the thumbnail: the renderer takes a second handle on the same pixels.
+  // The page keeps its bitmap until released (a failed write encodes it again): the renderer takes a second
+  // handle on the same pixels.
   renderer.transferFromImageBitmap(await createImageBitmap(bmp));
   try {
     return await toBlob(canvas, type, quality);
@@ -213,20 +247,13 @@ serveWorker<CodecApi>(
     releasePage: ({ handle }) => {
       const p = pages.get(handle);
       p?.bitmap?.close();
-      if (p?.canvas) {
-        p.canvas.width = 0;
-        p.canvas.height = 0;
-      }
+      if (p?.canvas) keepSpare(p.canvas);
       pages.delete(handle);
     },
     encodePage: ({ handle, type, quality }) => {
       const p = page(handle);
       if (p.error) throw p.error;
       return p.bitmap ? encodeBitmap(p.bitmap, type, quality) : toBlob(pageCanvas(p).canvas, type, quality);
-    },
-    pageThumbnail: ({ handle, maxWidth }) => {
-      const p = page(handle);
-      return thumbnailOf(p.bitmap ?? pageCanvas(p).canvas, maxWidth);
     },
   },
   // Pages are built from bands posted one after another: every job waits for the one before it.

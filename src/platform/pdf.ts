@@ -1,8 +1,9 @@
 // The PDF page rasteriser on pdf.js. pdf.js renders on the main thread only; the page goes as ImageBitmaps to
 // the image-codec worker, which assembles (or, rendered whole, just holds) and encodes it there, so no readback
-// or encoding runs on the main thread. The codec's page is begun without waiting, so a page renders while the
-// codec still encodes the one before.
-import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+// or encoding of the page runs on the main thread. The codec's page is begun without waiting, so a page renders
+// while the codec still encodes the one before. The grid's thumbnail is the page drawn again at its small size:
+// cheaper than scaling 15 MP down, and it keeps the codec free for the next page.
+import type { PageViewport, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { bandRows, checkCanvasSize } from './canvas_limits';
 
@@ -12,8 +13,6 @@ export interface PageAssembler {
   /** Transfers the bitmap (it is closed afterwards). */
   addBand(pageId: number, bitmap: ImageBitmap, y: number): void;
   encodePage(pageId: number, type: 'image/png' | 'image/jpeg', quality?: number): Promise<Blob>;
-  /** A small WebP of the page for grids. */
-  pageThumbnail(pageId: number): Promise<Blob>;
   releasePage(pageId: number): void;
 }
 
@@ -23,7 +22,7 @@ export interface RasterPage {
   readonly height: number;
   /** PNG, or JPEG at quality 0..1. Rejects on a null or failing encoder. */
   encode(type: 'image/png' | 'image/jpeg', quality?: number): Promise<Blob>;
-  /** A small WebP of the page for grids, made from the pixels held. */
+  /** A small WebP of the page for grids. */
   thumbnail?(): Promise<Blob>;
   release(): void;
 }
@@ -46,6 +45,8 @@ export interface PdfDocument {
 export interface PdfRasteriser {
   /** Opens a document from its bytes; the buffer is detached, so pass a fresh copy each time. */
   open(data: Uint8Array): Promise<PdfDocument>;
+  /** Loads pdf.js and starts its worker ahead of the first `open`. */
+  warm?(): void;
 }
 
 /**
@@ -55,11 +56,16 @@ export interface PdfRasteriser {
  */
 export const PDF_BAND_PIXELS = 6_000_000;
 
+/** Width of the grid thumbnails, in pixels. */
+export const PAGE_THUMB_WIDTH = 480;
+
 function assetUrl(folder: string): string {
   return new URL(`${import.meta.env.BASE_URL}pdfjs/${folder}/`, location.href).href;
 }
 
-let pdfjsModule: Promise<typeof import('pdfjs-dist')> | null = null;
+type Pdfjs = typeof import('pdfjs-dist');
+let pdfjsModule: Promise<Pdfjs> | null = null;
+let pdfWorker: InstanceType<Pdfjs['PDFWorker']> | null = null;
 
 function loadPdfjs() {
   pdfjsModule ??= import('pdfjs-dist').then((m) => {
@@ -67,6 +73,12 @@ function loadPdfjs() {
     return m;
   });
   return pdfjsModule;
+}
+
+/** One pdf.js worker for every document, started once; a destroyed one is replaced. */
+function sharedWorker(pdfjs: Pdfjs) {
+  if (!pdfWorker || pdfWorker.destroyed) pdfWorker = new pdfjs.PDFWorker();
+  return pdfWorker;
 }
 
 class PdfjsPage implements PdfPage {
@@ -122,18 +134,35 @@ class PdfjsPage implements PdfPage {
     }
     const id = pageId!;
     const assembler = this.assembler;
+    let thumbnail: Promise<Blob> | null = null;
     let released = false;
     return {
       width,
       height,
       encode: (type, quality) => assembler.encodePage(id, type, quality),
-      thumbnail: () => assembler.pageThumbnail(id),
+      thumbnail: () => {
+        thumbnail ??= this.thumbnail(viewport, width, height);
+        return thumbnail;
+      },
       release: () => {
         if (released) return;
         released = true;
         assembler.releasePage(id);
       },
     };
+  }
+
+  private async thumbnail(viewport: PageViewport, width: number, height: number): Promise<Blob> {
+    const w = Math.min(PAGE_THUMB_WIDTH, width);
+    const h = Math.max(1, Math.round((height * w) / width));
+    const canvas = new OffscreenCanvas(w, h);
+    await this.page.render({
+      canvas: canvas as unknown as HTMLCanvasElement,
+      viewport,
+      transform: [w / viewport.width, 0, 0, h / viewport.height, 0, 0],
+      background: '#ffffff',
+    }).promise;
+    return canvas.convertToBlob({ type: 'image/webp', quality: 0.8 });
   }
 
   cleanup(): void {
@@ -167,6 +196,7 @@ export function createPdfRasteriser(assembler: PageAssembler): PdfRasteriser {
       const pdfjs = await loadPdfjs();
       const task = pdfjs.getDocument({
         data,
+        worker: sharedWorker(pdfjs),
         cMapUrl: assetUrl('cmaps'),
         cMapPacked: true,
         standardFontDataUrl: assetUrl('standard_fonts'),
@@ -180,6 +210,9 @@ export function createPdfRasteriser(assembler: PageAssembler): PdfRasteriser {
         await task.destroy().catch(() => {});
         throw e;
       }
+    },
+    warm(): void {
+      void loadPdfjs().then(sharedWorker, () => {});
     },
   };
 }

@@ -237,6 +237,8 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
     if (!(await this._requestStoragePermission())) return;
     const file = await this.deps.pickPdf();
     if (!file) return;
+    // pdf.js and its worker load while the user picks the settings, not after the tap.
+    this.deps.rasteriser.warm?.();
     this.setState({ _pdfFile: file, _imageFiles: [], _statusText: '', _progress: 0 });
   }
 
