@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import {
+  byRuleJpeg,
   libjpegTables,
   makePicture,
   near,
@@ -95,6 +96,76 @@ test('a photo with a quarter-turn flag comes out upright at 1080 wide, quality 8
       title: '压缩后的图片',
     },
   ]);
+});
+
+/** A w × h PNG of noise with every alpha from 0 to 255, drawn in the page. */
+async function translucentPng(page: Page, w: number, h: number): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    async ([w, h]) => {
+      const c = new OffscreenCanvas(w, h);
+      const img = new ImageData(w, h);
+      let r = 12345;
+      for (let i = 0; i < img.data.length; i++) {
+        r = (r * 1103515245 + 12345) & 0x7fffffff;
+        img.data[i] = (r >> 16) & 255;
+      }
+      c.getContext('2d')!.putImageData(img, 0, 0);
+      const b = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      let s = '';
+      for (let i = 0; i < b.length; i += 0x8000) s += String.fromCharCode(...b.subarray(i, i + 0x8000));
+      return btoa(s);
+    },
+    [w, h] as const,
+  );
+  return Buffer.from(b64, 'base64');
+}
+
+test('the result is byte for byte the exact nearest-neighbour rule encoded at quality 80; the original shows upright', async ({
+  page,
+}) => {
+  await openCompress(page);
+  const cases: Array<[string, Buffer, number, number]> = [
+    // Stored 2999 × 1999 with flag 6: upright 1999 × 2999, so 1080 × 1620.
+    ['turned.jpg', withOrientation(await makePicture(page, 2999, 1999), 6), 1080, 1620],
+    ['translucent.png', await translucentPng(page, 1333, 777), 1080, 629],
+    ['small.jpg', await makePicture(page, 301, 203), 301, 203],
+  ];
+  for (const [name, input, tw, th] of cases) {
+    await pickGallery(page, name, input);
+    await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 图片压缩完成');
+    const download = page.waitForEvent('download');
+    await page.locator('[data-actions]').getByRole('button', { name: '导出图片' }).click();
+    const bytes = await readFile(await (await download).path());
+    await page.getByRole('dialog', { name: '导出成功' }).getByRole('button', { name: '关闭' }).click();
+    expect(readJpeg(bytes)).toMatchObject({ width: tw, height: th });
+    expect(bytes.equals(await byRuleJpeg(page, input, tw, th, 0.8)), name).toBe(true);
+  }
+
+  // The original card shows the codec's scaled picture of the last pick; the first, turned upright:
+  await pickGallery(page, 'turned.jpg', cases[0]![1]);
+  await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 图片压缩完成');
+  const shown = page.locator('[data-card="original"] [data-card-picture]');
+  await expect(shown).toHaveAttribute('role', 'img');
+  await expect(shown).toHaveAttribute('aria-label', '📸 原始图片');
+  const { width, height, left, right } = await shown.evaluate(async (c: HTMLCanvasElement) => {
+    const g = c.getContext('2d')!;
+    const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data];
+    return {
+      width: c.width,
+      height: c.height,
+      left: at(Math.floor(c.width * 0.25), Math.floor(c.height / 2)),
+      right: at(Math.floor(c.width * 0.75), Math.floor(c.height / 2)),
+    };
+  });
+  const box = await page.evaluate(() => ({
+    width: Math.ceil(document.documentElement.clientWidth * devicePixelRatio),
+    height: Math.ceil(220 * devicePixelRatio),
+  }));
+  // Covers the card's box, with the upright picture's shape.
+  expect(width).toBe(box.width);
+  expect(height).toBe(Math.round(2999 * (box.width / 1999)));
+  expect(near(left, [0, 0, 255])).toBe(true);
+  expect(near(right, [255, 0, 0])).toBe(true);
 });
 
 test('a camera refused for good: explanation, red snack bar, settings stand-in, no picker', async ({

@@ -1,5 +1,6 @@
 // Picture fixtures and checks for the image tools' browser tests: pictures are drawn in the page, and
-// outputs are read back as data (size, quantisation tables, pixels), never compared with encoder bytes.
+// outputs are read back as data (size, quantisation tables, pixels), never compared with stored encoder
+// bytes; only with what the same browser's encoder makes of the reference pixels (`byRuleJpeg`).
 import { expect, type Page } from '@playwright/test';
 
 export interface SharedCall {
@@ -181,4 +182,52 @@ export async function pixelsAt(
 /** Near enough to a colour for a JPEG. */
 export function near(px: number[], rgb: [number, number, number], tol = 40): boolean {
   return rgb.every((v, i) => Math.abs(px[i]! - v) <= tol);
+}
+
+/**
+ * The compression's reference, done the plain way in the page: the whole picture decoded upright and read
+ * back, every destination pixel taken from (trunc(x · (w / tw)), trunc(y · (h / th))) with alpha set to
+ * 255, then encoded as JPEG at `quality`. The bytes, for comparing with the tool's output.
+ */
+export async function byRuleJpeg(
+  page: Page,
+  bytes: Buffer,
+  tw: number,
+  th: number,
+  quality: number,
+): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    async ([b64, tw, th, quality]) => {
+      const bin = atob(b64);
+      const u = new Uint8Array(bin.length);
+      for (let i = 0; i < bin.length; i++) u[i] = bin.charCodeAt(i);
+      const bmp = await createImageBitmap(new Blob([u]), { imageOrientation: 'from-image' });
+      const { width: w, height: h } = bmp;
+      const c = new OffscreenCanvas(w, h);
+      const g = c.getContext('2d', { willReadFrequently: true })!;
+      g.drawImage(bmp, 0, 0);
+      const src = g.getImageData(0, 0, w, h).data;
+      const out = new Uint8ClampedArray(tw * th * 4);
+      for (let y = 0; y < th; y++) {
+        const sy = Math.trunc(y * (h / th));
+        for (let x = 0; x < tw; x++) {
+          const s = (sy * w + Math.trunc(x * (w / tw))) * 4;
+          const o = (y * tw + x) * 4;
+          out[o] = src[s]!;
+          out[o + 1] = src[s + 1]!;
+          out[o + 2] = src[s + 2]!;
+          out[o + 3] = 255;
+        }
+      }
+      const r = new OffscreenCanvas(tw, th);
+      r.getContext('2d')!.putImageData(new ImageData(out, tw, th), 0, 0);
+      const blob = await r.convertToBlob({ type: 'image/jpeg', quality });
+      const b = new Uint8Array(await blob.arrayBuffer());
+      let s = '';
+      for (let i = 0; i < b.length; i += 0x8000) s += String.fromCharCode(...b.subarray(i, i + 0x8000));
+      return btoa(s);
+    },
+    [bytes.toString('base64'), tw, th, quality] as const,
+  );
+  return Buffer.from(b64, 'base64');
 }

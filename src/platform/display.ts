@@ -8,3 +8,10 @@ export function devicePixelRatio(): number {
 export function onResize(cb: () => void, signal: AbortSignal): void {
   window.addEventListener('resize', cb, { signal });
 }
+
+/** Shows a bitmap in a canvas at the bitmap's own size (the canvas's CSS size scales it). */
+export function paintBitmap(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+}

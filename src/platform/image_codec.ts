@@ -8,12 +8,13 @@
 // - `encode` resamples a decoded picture to exactly width × height by the nearest-neighbour rule of
 //   image_resample.ts and encodes PNG, or JPEG at `quality` 0..1 (alpha set opaque first). A size of 0 or
 //   beyond the canvas limits, and a null or throwing encoder, reject with an Error naming the size.
+// - `preview` gives a decoded picture scaled (smoothed) to a size for the screen, as a bitmap.
 // - `cropRender` draws a decoded picture through a matrix into a width × height PNG clipped to a rounded
 //   rectangle; uncovered pixels stay transparent. The size is checked before anything is allocated.
 // - `thumbnail` gives a small WebP picture of a file for grids.
 // - The PageAssembler side builds a page from rendered bands (the bitmaps are transferred and closed).
-// - Jobs run in the order they were asked. The worker starts on first use and stops after a quiet spell
-//   with nothing held; if it dies, pending jobs reject and held pictures are gone.
+// - Jobs run in the order they were asked. The worker starts on first use (or `warm`) and stops after a
+//   quiet spell with nothing held; if it dies, pending jobs reject and held pictures are gone.
 import type { CodecApi, CropMatrix, EncodeType } from './image_codec_protocol';
 import type { PageAssembler } from './pdf';
 import { WorkerClient, type WorkerLike } from './worker_client';
@@ -42,7 +43,11 @@ export interface ImageCodec extends PageAssembler {
     quality?: number,
   ): Promise<Blob>;
   cropRender(image: DecodedImage, job: CropRenderJob): Promise<Blob>;
+  /** The decoded picture scaled to width × height for the screen (smoothed, not the exact rule). */
+  preview(image: DecodedImage, width: number, height: number): Promise<ImageBitmap>;
   release(image: DecodedImage): void;
+  /** Starts the worker now (a screen that will use it soon); it stops again after the idle spell. */
+  warm(): void;
   /** A small WebP of the picture, `maxWidth` pixels wide at most, upright. */
   thumbnail(data: Blob, maxWidth?: number): Promise<Blob>;
 }
@@ -108,6 +113,15 @@ class WorkerCodec implements ImageCodec {
   async cropRender(image: DecodedImage, job: CropRenderJob): Promise<Blob> {
     const h = this.live(image);
     return this.worker.call('cropRender', { handle: h.id, ...job });
+  }
+
+  async preview(image: DecodedImage, width: number, height: number): Promise<ImageBitmap> {
+    const h = this.live(image);
+    return this.worker.call('preview', { handle: h.id, width, height });
+  }
+
+  warm(): void {
+    this.worker.warm();
   }
 
   release(image: DecodedImage): void {

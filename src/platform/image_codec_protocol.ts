@@ -16,6 +16,7 @@ export interface CodecApi {
     matrix: CropMatrix;
     clipRadius: number;
   }): Blob;
+  preview(req: { handle: number; width: number; height: number }): ImageBitmap;
   release(req: { handle: number }): void;
   thumbnail(req: { data: Blob; maxWidth: number }): Blob;
   beginPage(req: { handle: number; width: number; height: number }): void;

@@ -5,7 +5,7 @@ import { checkCanvasSize } from './canvas_limits';
 import type { CodecApi, CropMatrix, EncodeType } from './image_codec_protocol';
 import { resampleBand, resampleTarget, sampleRuns } from './image_resample';
 import { SNIFF_BYTES, sniffImageKind } from './image_sniff';
-import { serveWorker } from './worker_serve';
+import { serveWorker, transferring } from './worker_serve';
 
 const images = new Map<number, ImageBitmap>();
 // A page rendered whole is held as its one bitmap (no copy); bands are drawn into a canvas of the page.
@@ -26,10 +26,19 @@ function named(name: string, message: string): Error {
 }
 
 async function decodeBlob(data: Blob): Promise<ImageBitmap> {
+  // The decode starts at once; the signature is read beside it and decides what a failure is called.
+  const decoding = createImageBitmap(data, { imageOrientation: 'from-image' });
+  decoding.catch(() => {}); // judged below, once the signature is known
   const head = new Uint8Array(await data.slice(0, SNIFF_BYTES).arrayBuffer());
-  if (sniffImageKind(head) === null) throw named('UnknownImageFormatError', '无法识别的图片格式');
+  if (sniffImageKind(head) === null) {
+    void decoding.then(
+      (bmp) => bmp.close(),
+      () => {},
+    );
+    throw named('UnknownImageFormatError', '无法识别的图片格式');
+  }
   try {
-    return await createImageBitmap(data, { imageOrientation: 'from-image' });
+    return await decoding;
   } catch (e) {
     throw named('ImageDecodeError', `图片解码失败: ${e instanceof Error ? e.message : String(e)}`);
   }
@@ -92,6 +101,16 @@ async function encode(bmp: ImageBitmap, tw: number, th: number, type: EncodeType
     canvas.width = 0;
     canvas.height = 0;
   }
+}
+
+/** The picture smoothed down for the screen, as the page's own image scaling would show it. */
+function preview(bmp: ImageBitmap, width: number, height: number): ImageBitmap {
+  checkCanvasSize(width, height);
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = context(canvas, `${width}x${height}`);
+  ctx.imageSmoothingQuality = 'medium';
+  ctx.drawImage(bmp, 0, 0, width, height);
+  return canvas.transferToImageBitmap();
 }
 
 async function cropRender(
@@ -208,6 +227,12 @@ serveWorker<CodecApi>(
       const bmp = images.get(handle);
       if (!bmp) throw named('InvalidStateError', '图片已释放');
       return encode(bmp, width, height, type, quality);
+    },
+    preview: ({ handle, width, height }) => {
+      const bmp = images.get(handle);
+      if (!bmp) throw named('InvalidStateError', '图片已释放');
+      const shown = preview(bmp, width, height);
+      return transferring(shown, [shown]);
     },
     cropRender: (req) => {
       const bmp = images.get(req.handle);

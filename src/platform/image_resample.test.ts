@@ -111,6 +111,70 @@ describe('resampleNearest', () => {
   });
 });
 
+// The rule written out pixel by pixel, byte by byte: what the word copies must reproduce.
+function byRule(src: Uint8ClampedArray, w: number, h: number, tw: number, th: number, opaque: boolean) {
+  const out = new Uint8ClampedArray(tw * th * 4);
+  const rx = w / tw;
+  const ry = h / th;
+  for (let y = 0; y < th; y++) {
+    const sy = Math.min(h - 1, Math.trunc(y * ry));
+    for (let x = 0; x < tw; x++) {
+      const s = (sy * w + Math.min(w - 1, Math.trunc(x * rx))) * 4;
+      const o = (y * tw + x) * 4;
+      out.set([src[s]!, src[s + 1]!, src[s + 2]!, opaque ? 255 : src[s + 3]!], o);
+    }
+  }
+  return out;
+}
+
+function noise(n: number): Uint8ClampedArray {
+  const a = new Uint8ClampedArray(n);
+  for (let i = 0; i < n; i++) a[i] = (i * 2654435761) >>> 24;
+  return a;
+}
+
+describe('resampleBand against the rule', () => {
+  it.each([
+    [4000, 3, 1080, 1],
+    [13, 7, 5, 3],
+    [7, 13, 3, 5],
+    [3, 5, 11, 17], // enlarged: repeated rows
+    [1, 1, 9, 4],
+    [9, 4, 1, 1],
+    [2, 98, 2, 49],
+    [2, 49, 2, 98],
+    [999, 11, 539, 6],
+    [17, 17, 17, 17],
+  ])('%i × %i → %i × %i, whole and in bands of 2, opaque or not', (w, h, tw, th) => {
+    const src = noise(w * h * 4);
+    for (const opaque of [false, true]) {
+      const expected = byRule(src, w, h, tw, th, opaque);
+      expect(Buffer.from(resampleNearest(src, w, h, tw, th, opaque)).equals(Buffer.from(expected))).toBe(
+        true,
+      );
+      const t = resampleTarget(w, h, tw, th, opaque);
+      let next = 0;
+      for (let y0 = 0; y0 < h; y0 += 2) {
+        const rows = Math.min(2, h - y0);
+        if (bandNeeded(t, y0, rows, next))
+          next = resampleBand(src.subarray(y0 * w * 4, (y0 + rows) * w * 4), w, y0, rows, t, next);
+      }
+      expect(next).toBe(th);
+      expect(Buffer.from(t.out).equals(Buffer.from(expected))).toBe(true);
+    }
+  });
+
+  it('reads a band that does not start on a 4-byte boundary', () => {
+    const [w, h, tw, th] = [7, 5, 3, 9];
+    const src = noise(w * h * 4);
+    const shifted = new Uint8ClampedArray(src.length + 2);
+    shifted.set(src, 2);
+    const t = resampleTarget(w, h, tw, th, true);
+    expect(resampleBand(shifted.subarray(2), w, 0, h, t, 0)).toBe(th);
+    expect(Buffer.from(t.out).equals(Buffer.from(byRule(src, w, h, tw, th, true)))).toBe(true);
+  });
+});
+
 describe('sampleRuns', () => {
   it.each([
     [

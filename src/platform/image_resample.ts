@@ -23,9 +23,14 @@ export interface ResampleTarget {
   opaque: boolean;
 }
 
+// The alpha byte of an RGBA pixel read as one 32-bit word, whatever the platform's byte order.
+const ALPHA_WORD = new Uint8Array(new Uint32Array([0xff000000]).buffer)[3] === 0xff ? 0xff000000 : 0xff;
+
 /**
  * Fills the destination rows whose source row lies in this band (source rows y0 .. y0 + rows - 1, `width`
  * pixels each), starting at destination row `from`. Returns the first destination row not yet filled.
+ * Pixels move as 32-bit words (`t.out` starts on one, as `resampleTarget` makes it); a destination row
+ * that repeats the source row of the one above (an enlargement) is copied from it.
  */
 export function resampleBand(
   band: Uint8ClampedArray,
@@ -36,17 +41,19 @@ export function resampleBand(
   from: number,
 ): number {
   const { out, tw, xs, ys, opaque } = t;
+  // A view that does not start on a word is read from a copy that does.
+  const words = band.byteOffset % 4 === 0 ? band : band.slice();
+  const src = new Uint32Array(words.buffer, words.byteOffset, words.length >> 2);
+  const dst = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
+  const alpha = opaque ? ALPHA_WORD : 0;
   let y = from;
   while (y < ys.length && ys[y]! < y0 + rows) {
-    const rowStart = (ys[y]! - y0) * width;
-    let o = y * tw * 4;
-    for (let x = 0; x < tw; x++) {
-      const s = (rowStart + xs[x]!) * 4;
-      out[o] = band[s]!;
-      out[o + 1] = band[s + 1]!;
-      out[o + 2] = band[s + 2]!;
-      out[o + 3] = opaque ? 255 : band[s + 3]!;
-      o += 4;
+    const o = y * tw;
+    if (y > 0 && y > from && ys[y] === ys[y - 1]) {
+      dst.copyWithin(o, o - tw, o);
+    } else {
+      const rowStart = (ys[y]! - y0) * width;
+      for (let x = 0; x < tw; x++) dst[o + x] = src[rowStart + xs[x]!]! | alpha;
     }
     y++;
   }

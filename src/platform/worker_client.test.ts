@@ -299,6 +299,25 @@ describe('WorkerClient over serveWorker', () => {
       expect(workers).toHaveLength(2);
     });
 
+    it('warm starts the one worker the next call uses, and stops it when nothing comes', async () => {
+      const c = client({ idleMs: 1000 });
+      c.warm();
+      c.warm();
+      expect(workers).toHaveLength(1);
+      expect(c.running).toBe(true);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(await c.call('echo', { text: 'a' })).toBe('a');
+      expect(workers).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(c.running).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stops).toEqual(['idle']);
+      c.warm();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(workers).toHaveLength(2);
+      expect(stops).toEqual(['idle', 'idle']);
+    });
+
     it('a call pending keeps the worker', async () => {
       const c = client({ idleMs: 10 });
       const p = c.call('wait', { ms: 100, tag: 'long' });

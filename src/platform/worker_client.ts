@@ -14,6 +14,7 @@
 // - An abort signal rejects the call with the signal's reason; its answer is dropped, or, with
 //   `terminateOnAbort`, the worker is terminated with it (a job that may never end).
 // - With `idleMs`, the worker stops after a quiet spell with nothing pending and nothing `keepAlive` holds.
+// - `warm` starts it before it is needed (a screen that will call it soon).
 // - Whether jobs run one after another is the worker side's choice (`ordered`); messages arrive in the order
 //   they were posted, and `notify` (no answer) keeps its place among the calls.
 
@@ -142,6 +143,15 @@ export class WorkerClient<Api extends { [K in keyof Api]: Method }> {
     transfer: Transferable[] = [],
   ): void {
     this.worker?.postMessage({ method, req }, transfer);
+  }
+
+  /**
+   * Starts the worker ahead of its first call, so that call does not wait for the start-up; with nothing
+   * asked of it, the idle stop applies as after a call.
+   */
+  warm(): void {
+    this.start();
+    this.scheduleIdle();
   }
 
   /** Terminates the worker now; pending calls reject with `reason`. The next call starts afresh. */

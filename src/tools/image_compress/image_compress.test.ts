@@ -4,6 +4,7 @@ import {
   _ImageCompressPageState,
   compressionRate,
   type ImageCompressDeps,
+  previewSize,
   targetSize,
 } from './image_compress';
 
@@ -51,6 +52,20 @@ describe('rules', () => {
   });
 
   it.each([
+    [4000, 3000, 1078, 605, 1078, 809], // the width decides
+    [3000, 4000, 1078, 605, 1078, 1437],
+    [8000, 1000, 1078, 605, 4840, 605], // a panorama: the height decides
+    [4000, 3000, 360, 220, 360, 270],
+    [800, 600, 1078, 605, 800, 600], // never enlarged
+    [20000, 3, 1078, 605, 20000, 3],
+    [5, 20000, 1078, 605, 5, 20000],
+    [40000, 10, 100, 1, 4000, 1],
+    [40000, 1, 100, 1, 40000, 1],
+  ])('%i × %i shown over a %i × %i box at %i × %i', (w, h, bw, bh, pw, ph) => {
+    expect(previewSize(w, h, bw, bh)).toEqual({ width: pw, height: ph });
+  });
+
+  it.each([
     [366, 1000, '63.4%'],
     [1120, 1000, '-12.0%'],
     [1085, 1000, '-8.5%'],
@@ -68,7 +83,10 @@ function setup(opts: { cameraGranted?: boolean; cameraAnswer?: string; storage?:
   let clock = 1_700_000_000_000;
   const encodes: { resolve: () => void; size: [number, number] }[] = [];
   let holdEncode = false;
+  let holdWrite = false;
+  const writes: { resolve: () => void; reject: (e: Error) => void }[] = [];
   const picks: (File | null)[] = [];
+  const previews: [number, number][] = [];
   const deps: ImageCompressDeps = {
     codec: {
       decode: vi.fn(async (b: Blob) => {
@@ -83,6 +101,10 @@ function setup(opts: { cameraGranted?: boolean; cameraAnswer?: string; storage?:
         if (h === 0) throw new Error(`图片尺寸无效: ${w}x${h}`);
         return new Blob(['J'.repeat(100)], { type: 'image/jpeg' });
       }),
+      preview: vi.fn(async (_img, w: number, h: number) => {
+        previews.push([w, h]);
+        return { width: w, height: h, close: vi.fn() } as unknown as ImageBitmap;
+      }),
       release: vi.fn(),
     },
     store: {
@@ -93,6 +115,7 @@ function setup(opts: { cameraGranted?: boolean; cameraAnswer?: string; storage?:
         calls.push(`mkdirs ${p}`);
       },
       write: async (p, b) => {
+        if (holdWrite) await new Promise<void>((r, j) => writes.push({ resolve: r, reject: j }));
         files.set(p, b);
       },
       read: async (p) => {
@@ -107,6 +130,7 @@ function setup(opts: { cameraGranted?: boolean; cameraAnswer?: string; storage?:
       },
     },
     now: () => clock++,
+    previewBox: () => ({ width: 1078, height: 605 }),
     log: (l) => calls.push(`log ${l}`),
     isGranted: async (k) => (k === 'camera' ? (opts.cameraGranted ?? true) : opts.storage === undefined),
     requestPermission: async (k) =>
@@ -138,8 +162,13 @@ function setup(opts: { cameraGranted?: boolean; cameraAnswer?: string; storage?:
     toasts,
     picks,
     encodes,
+    previews,
+    writes,
     hold: (on: boolean) => {
       holdEncode = on;
+    },
+    holdWrites: (on: boolean) => {
+      holdWrite = on;
     },
   };
 }
@@ -237,6 +266,122 @@ describe('compression loop', () => {
     t.encodes[0]!.resolve();
     await run;
     expect(t.toasts).toEqual([]);
+  });
+});
+
+describe('the result while it is stored', () => {
+  it('shows at once; the success toast waits for the write', async () => {
+    const t = setup();
+    t.holdWrites(true);
+    t.picks.push(image(4000, 3000));
+    const run = t.s._selectImage('gallery');
+    await vi.waitFor(() => expect(t.writes).toHaveLength(1));
+    expect(t.s.state._compressedImage?.path).toBe('/temporary/compressed_1700000000000.jpg');
+    expect(t.s.state._compressedSize).toBe('100 B');
+    expect(t.toasts).toEqual([]);
+    t.writes[0]!.resolve();
+    await run;
+    expect(t.toasts).toEqual([['✅ 图片压缩完成', 'success']]);
+  });
+
+  it('a failed write takes the result back and says why', async () => {
+    const t = setup();
+    t.holdWrites(true);
+    t.picks.push(image(4000, 3000));
+    const run = t.s._selectImage('gallery');
+    await vi.waitFor(() => expect(t.writes).toHaveLength(1));
+    t.writes[0]!.reject(new DOMException('存储空间不足', 'QuotaExceededError'));
+    await run;
+    expect(t.toasts).toEqual([['❌ 压缩失败: 存储空间不足', 'failure']]);
+    expect(t.s.state._compressedImage).toBeNull();
+    expect([t.s.state._compressedSize, t.s.state._compressionRate]).toEqual(['0 KB', '0%']);
+  });
+
+  it('a failed write of a second compression leaves the stored first result on screen', async () => {
+    const t = setup();
+    t.picks.push(image(800, 600));
+    await t.s._selectImage('gallery');
+    const first = t.s.state._compressedImage;
+    t.holdWrites(true);
+    const again = t.s._compressImage();
+    await vi.waitFor(() => expect(t.writes).toHaveLength(1));
+    expect(t.s.state._compressedImage).not.toBe(first);
+    t.writes[0]!.reject(new Error('写入失败'));
+    await again;
+    expect(t.s.state._compressedImage).toBe(first);
+    expect(t.s.state._compressedSize).toBe('100 B');
+    expect(t.toasts.at(-1)).toEqual(['❌ 压缩失败: 写入失败', 'failure']);
+  });
+
+  it.each(['_exportImage', '_shareImage'] as const)(
+    '%s waits for the write and reads the stored file',
+    async (op) => {
+      const t = setup();
+      t.holdWrites(true);
+      t.picks.push(image(4000, 3000));
+      const run = t.s._selectImage('gallery');
+      await vi.waitFor(() => expect(t.writes).toHaveLength(1));
+      const action = t.s[op]();
+      await Promise.resolve();
+      expect(t.deps.download).not.toHaveBeenCalled();
+      expect(t.deps.share).not.toHaveBeenCalled();
+      t.writes[0]!.resolve();
+      await Promise.all([run, action]);
+      expect(t.toasts.filter(([, k]) => k === 'failure')).toEqual([]);
+      if (op === '_exportImage') expect(t.deps.download).toHaveBeenCalledTimes(1);
+      else expect(t.deps.share).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('the original on screen', () => {
+  it('is pending from the pick, then the bitmap the codec scaled to cover the box', async () => {
+    const t = setup();
+    const views: unknown[] = [];
+    t.s.subscribe(() => views.push(t.s.state._originalView));
+    t.picks.push(image(4000, 3000));
+    await t.s._selectImage('gallery');
+    await vi.waitFor(() => expect(typeof t.s.state._originalView).toBe('object'));
+    expect(views[0]).toBe('pending');
+    expect(t.previews).toEqual([[1078, 809]]);
+    // "开始压缩" again keeps it and asks for no other.
+    await t.s._compressImage();
+    expect(t.previews).toHaveLength(1);
+  });
+
+  it.each([
+    ['the file is no picture', new File(['hello'], 'a.txt'), false],
+    ['the codec cannot scale it', image(4000, 3000), true],
+  ])('is the file itself when %s', async (_n, file, previewFails) => {
+    const t = setup();
+    if (previewFails) vi.mocked(t.deps.codec.preview).mockRejectedValueOnce(new Error('无法创建画布'));
+    t.picks.push(file);
+    await t.s._selectImage('gallery');
+    await vi.waitFor(() => expect(t.s.state._originalView).toBe('file'));
+  });
+
+  it('a newer pick closes the bitmap shown, and one that comes too late is closed unseen', async () => {
+    const t = setup();
+    t.picks.push(image(4000, 3000));
+    await t.s._selectImage('gallery');
+    await vi.waitFor(() => expect(typeof t.s.state._originalView).toBe('object'));
+    const shown = t.s.state._originalView as ImageBitmap;
+    let late: ImageBitmap | null = null;
+    let release: () => void = () => {};
+    vi.mocked(t.deps.codec.preview).mockImplementationOnce(async () => {
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      late = { close: vi.fn() } as unknown as ImageBitmap;
+      return late;
+    });
+    t.picks.push(image(3000, 2000), image(100, 100));
+    await t.s._selectImage('gallery');
+    expect(shown.close).toHaveBeenCalledTimes(1);
+    await t.s._selectImage('gallery');
+    release();
+    await vi.waitFor(() => expect(late?.close).toHaveBeenCalledTimes(1));
+    expect(t.s.state._originalView).not.toBe(late);
   });
 });
 

@@ -3,7 +3,7 @@
 
 import { baseName } from '../../lib/path_name';
 import { errorMessage, ScreenStore } from '../../lib/screen_store';
-import type { ImageCodec } from '../../platform/image_codec';
+import type { DecodedImage, ImageCodec } from '../../platform/image_codec';
 import type { PermissionAnswer, PermissionKind } from '../../platform/permissions';
 import type { ImageSource } from '../../platform/pickers';
 import type { ShareOptions, ShareOutcome } from '../../platform/share';
@@ -70,6 +70,20 @@ export function compressionRate(encodedBytes: number, originalBytes: number): st
   return `${((1 - encodedBytes / 1024 / (originalBytes / 1024)) * 100).toFixed(1)}%`;
 }
 
+/**
+ * The size the original is shown at: scaled to cover a box of boxW × boxH device pixels (as the card's
+ * picture is cut to fill it), never enlarged, each side at least 1.
+ */
+export function previewSize(
+  w: number,
+  h: number,
+  boxW: number,
+  boxH: number,
+): { width: number; height: number } {
+  const scale = Math.min(1, Math.max(boxW / w, boxH / h));
+  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
+}
+
 export function compressedPath(temporaryDir: string, millis: number): string {
   return `${temporaryDir}/compressed_${millis}.jpg`;
 }
@@ -81,7 +95,7 @@ export function exportFileName(millis: number): string {
 export type ToastKind = 'success' | 'failure';
 
 export interface ImageCompressDeps {
-  codec: Pick<ImageCodec, 'decode' | 'encode' | 'release'>;
+  codec: Pick<ImageCodec, 'decode' | 'encode' | 'preview' | 'release'>;
   store: {
     temporaryDir(): string;
     externalDir(): string | null;
@@ -92,6 +106,8 @@ export interface ImageCompressDeps {
     copy(from: string, to: string): Promise<void>;
   };
   now(): number;
+  /** The box the original is shown in, in device pixels. */
+  previewBox(): { width: number; height: number };
   log(line: string): void;
   isGranted(kind: PermissionKind): Promise<boolean>;
   requestPermission(kind: PermissionKind): Promise<PermissionAnswer>;
@@ -109,8 +125,15 @@ export interface ImageCompressDeps {
   exportSuccessDialog(path: string, fileName: string): Promise<'share' | undefined>;
 }
 
+/**
+ * How the original is shown: its picture scaled by the codec for the screen, made from the decode the
+ * compression needs anyway ('pending' until then), or 'file' (the file itself, when the codec cannot).
+ */
+export type OriginalView = 'pending' | 'file' | ImageBitmap;
+
 export interface ImageCompressState {
   _originalImage: File | null;
+  _originalView: OriginalView;
   /** Path of the last result in the store, and the result for display. */
   _compressedImage: { path: string; file: File } | null;
   _originalSize: string;
@@ -120,8 +143,13 @@ export interface ImageCompressState {
   _exportStatus: string;
 }
 
+type StoredResult = Pick<ImageCompressState, '_compressedImage' | '_compressedSize' | '_compressionRate'>;
+
+const NO_RESULT: StoredResult = { _compressedImage: null, _compressedSize: '0 KB', _compressionRate: '0%' };
+
 export const INITIAL_STATE: ImageCompressState = {
   _originalImage: null,
+  _originalView: 'file',
   _compressedImage: null,
   _originalSize: '0 KB',
   _compressedSize: '0 KB',
@@ -133,6 +161,11 @@ export const INITIAL_STATE: ImageCompressState = {
 export class _ImageCompressPageState extends ScreenStore<ImageCompressState> {
   /** Bumped by every pick: a compression begun under an older pick changes nothing when it ends. */
   private pickGeneration = 0;
+  /** The last result's write to the store, settled either way. */
+  private writing: Promise<void> = Promise.resolve();
+  /** Compressions begun, and the latest begun of this pick whose result was stored. */
+  private runs = 0;
+  private stored: { run: number; result: StoredResult | null } = { run: 0, result: null };
 
   constructor(private readonly deps: ImageCompressDeps) {
     super(INITIAL_STATE);
@@ -143,14 +176,22 @@ export class _ImageCompressPageState extends ScreenStore<ImageCompressState> {
     const file = await this.deps.pickImage(source);
     if (!file) return;
     this.pickGeneration++;
-    this.setState({
-      _originalImage: file,
-      _compressedImage: null,
-      _originalSize: _getFileSize(file.size),
-      _compressedSize: '0 KB',
-      _compressionRate: '0%',
-    });
+    this.stored = { run: this.runs, result: null };
+    this.setOriginalView('pending');
+    this.setState({ _originalImage: file, _originalSize: _getFileSize(file.size), ...NO_RESULT });
     await this._compressImage();
+  }
+
+  private setOriginalView(view: OriginalView): void {
+    const old = this.state._originalView;
+    if (old !== view && typeof old === 'object') old.close();
+    this.setState({ _originalView: view });
+  }
+
+  override dispose(): void {
+    const view = this.state._originalView;
+    if (typeof view === 'object') view.close();
+    super.dispose();
   }
 
   async _requestPhotoPermission(): Promise<boolean> {
@@ -173,33 +214,73 @@ export class _ImageCompressPageState extends ScreenStore<ImageCompressState> {
     const original = this.state._originalImage;
     if (!original) return;
     const generation = this.pickGeneration;
+    const current = () => generation === this.pickGeneration;
     const { codec, store } = this.deps;
+    const run = ++this.runs;
+    let shown: StoredResult | null = null;
     try {
-      const image = await codec.decode(original);
+      let image: DecodedImage;
+      try {
+        image = await codec.decode(original);
+      } catch (e) {
+        if (current() && this.state._originalView === 'pending') this.setOriginalView('file');
+        throw e;
+      }
       let jpeg: Blob;
       try {
         const size = targetSize(image.width, image.height);
-        jpeg = await codec.encode(image, size.width, size.height, 'image/jpeg', JPEG_QUALITY / 100);
+        const encoding = codec.encode(image, size.width, size.height, 'image/jpeg', JPEG_QUALITY / 100);
+        // Asked behind the encoding (jobs run in order), so the result waits for nothing of it.
+        if (current() && this.state._originalView === 'pending') this.showOriginal(image, generation);
+        jpeg = await encoding;
       } finally {
         codec.release(image);
       }
       const path = compressedPath(store.temporaryDir(), this.deps.now());
-      await store.write(path, jpeg);
-      if (generation !== this.pickGeneration) return;
-      const name = baseName(path);
-      this.setState({
-        _compressedImage: { path, file: new File([jpeg], name, { type: 'image/jpeg' }) },
+      const writing = store.write(path, jpeg);
+      // Export and share read the stored file: they wait for this write.
+      this.writing = writing.catch(() => {});
+      const result: StoredResult = {
+        _compressedImage: { path, file: new File([jpeg], baseName(path), { type: 'image/jpeg' }) },
         _compressedSize: _getFileSize(jpeg.size),
         _compressionRate: compressionRate(jpeg.size, original.size),
-      });
+      };
+      // The result shows while it is being stored, and is taken back if storing fails.
+      if (current()) {
+        shown = result;
+        this.setState(result);
+      }
+      await writing;
+      if (!current()) return;
+      if (run > this.stored.run) this.stored = { run, result };
       if (this.mounted) this.deps.toast(TEXTS.compressed, 'success');
     } catch (e) {
-      if (generation !== this.pickGeneration) return;
+      if (!current()) return;
+      // Back to the last result that was stored, as if this one had never shown.
+      if (shown && this.state._compressedImage === shown._compressedImage) {
+        this.setState(this.stored.result ?? NO_RESULT);
+      }
       this.deps.toast(TEXTS.compressFailed + errorMessage(e), 'failure');
     }
   }
 
+  /** Asks the codec for the original scaled for its card; the file itself is shown if that fails. */
+  private showOriginal(image: DecodedImage, generation: number): void {
+    const box = this.deps.previewBox();
+    const size = previewSize(image.width, image.height, box.width, box.height);
+    this.deps.codec.preview(image, size.width, size.height).then(
+      (bitmap) => {
+        if (generation === this.pickGeneration && this.mounted) this.setOriginalView(bitmap);
+        else bitmap.close();
+      },
+      () => {
+        if (generation === this.pickGeneration) this.setOriginalView('file');
+      },
+    );
+  }
+
   async _exportImage(): Promise<void> {
+    await this.writing;
     const result = this.state._compressedImage;
     if (!result) {
       this.deps.toast(TEXTS.noResult, 'failure');
@@ -235,6 +316,7 @@ export class _ImageCompressPageState extends ScreenStore<ImageCompressState> {
   }
 
   async _shareImage(): Promise<void> {
+    await this.writing;
     const result = this.state._compressedImage;
     if (!result) {
       this.deps.toast(TEXTS.nothingToShare, 'failure');

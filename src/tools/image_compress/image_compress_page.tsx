@@ -5,14 +5,16 @@ import downloadIcon from '@material-design-icons/svg/filled/download.svg?raw';
 import galleryIcon from '@material-design-icons/svg/filled/photo_library.svg?raw';
 import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
 import imageOutlineIcon from '@material-design-icons/svg/outlined/image.svg?raw';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useObjectUrl, useScreenStore } from '../../lib/use_screen_store';
 import { downloadFiles } from '../../platform/deliver';
 import { log } from '../../platform/dev_log';
+import { devicePixelRatio, paintBitmap } from '../../platform/display';
 import { fileStore } from '../../platform/files';
 import { imageCodec } from '../../platform/image_codec';
 import { isGranted, openAppSettings, requestPermission } from '../../platform/permissions';
 import { pickImage } from '../../platform/pickers';
+import { logicalScreenSize } from '../../platform/screen_size';
 import { shareFiles } from '../../platform/share';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { DarkDialog } from '../../ui/dark_dialog';
@@ -27,10 +29,14 @@ import {
   _ImageCompressPageState,
   compressedTitle,
   type ImageCompressDeps,
+  type OriginalView,
   TEXTS,
   type ToastKind,
 } from './image_compress';
 import css from './image_compress.module.css';
+
+// The card picture's height in the stylesheet (.ic-card-img); its width is at most the screen's.
+const CARD_PICTURE_HEIGHT = 220;
 
 const TOAST_COLOURS: Record<ToastKind, string> = { success: '#997500', failure: palette.red };
 
@@ -105,6 +111,13 @@ function createDeps(): ImageCompressDeps {
     codec: imageCodec(),
     store: fileStore,
     now: () => Date.now(),
+    previewBox: () => {
+      const dpr = devicePixelRatio();
+      return {
+        width: Math.ceil(logicalScreenSize().width * dpr),
+        height: Math.ceil(CARD_PICTURE_HEIGHT * dpr),
+      };
+    },
     log,
     isGranted,
     requestPermission,
@@ -123,10 +136,24 @@ function Spinner({ size = 20 }: { size?: number }) {
   return <GoldSpinner size={size} stroke={2.5} label="加载中" />;
 }
 
-/** One picture with its title and size: the original, or the compressed one with its share and export actions. */
+/** The original as the codec scaled it for the card. */
+function BitmapPicture({ bitmap, label }: { bitmap: ImageBitmap; label: string }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    if (ref.current) paintBitmap(ref.current, bitmap);
+  }, [bitmap]);
+  return <canvas ref={ref} class={css.icCardImg} role="img" aria-label={label} data-card-picture="" />;
+}
+
+/**
+ * One picture with its title and size: the original, or the compressed one with its share and export
+ * actions. The original shows its scaled bitmap when there is one (`view`), and the file otherwise: the
+ * 12-MP file itself would be decoded on the page a second time beside the codec's decode.
+ */
 function ImageCard({
   background,
   file,
+  view = 'file',
   sizeText,
   title,
   borderColor,
@@ -139,13 +166,14 @@ function ImageCard({
   file: Blob | null;
   sizeText: string;
   title: string;
+  view?: OriginalView;
   borderColor?: string;
   showExportOptions?: boolean;
   onShare?: () => void;
   onExport?: () => void;
   testId: string;
 }) {
-  const url = useObjectUrl(file);
+  const url = useObjectUrl(view === 'file' ? file : null);
   const [broken, setBroken] = useState<string | null>(null);
   return (
     <section
@@ -161,7 +189,11 @@ function ImageCard({
           {sizeText}
         </span>
       </div>
-      {url && broken === url ? (
+      {file && typeof view === 'object' ? (
+        <BitmapPicture bitmap={view} label={title} />
+      ) : file && view === 'pending' ? (
+        <div class={css.icCardImg} role="img" aria-label={title} aria-busy="true" />
+      ) : url && broken === url ? (
         <div class={css.icCardEmpty} data-card-empty="">
           <Icon svg={brokenImageIcon} size={48} />
         </div>
@@ -192,6 +224,8 @@ export function ImageCompressPage() {
   const { signal } = useRoute();
   const s = useMemo(() => new _ImageCompressPageState(createDeps()), []);
   const st = useScreenStore(s, signal);
+  // The codec's start-up off the path of the first pick; it stops again if nothing is picked.
+  useEffect(() => imageCodec().warm(), []);
   const result = st._compressedImage;
   return (
     <div class={`screen ${css.ic}`} data-screen="ImageCompressPage">
@@ -270,6 +304,7 @@ export function ImageCompressPage() {
           testId="original"
           background="var(--s12)"
           file={st._originalImage}
+          view={st._originalView}
           sizeText={st._originalSize}
           title={TEXTS.originalTitle}
         />
