@@ -1,21 +1,39 @@
-// Start-up: the home's initial JS+CSS (gzip) and the time from navigation start to the home page's first frame
-// (the "home-first-frame" mark), median of 7 cold runs of the production build in Chromium, at full speed and
-// with the CPU slowed 4 times (CDP throttling, a mid-range phone). Each run is a new
-// browser context (empty HTTP cache, no service worker) with consent stored and the slot service answering
-// code 0 at once, so the home page is the first screen. Beside it, the first paint (the launch screen, drawn
-// before any script runs).
+// Start-up: the home's initial JS+CSS (gzip) and the time from navigation start to the catalogue's first frame,
+// median of RUNS cold runs of the production build in Chromium, at full speed and with the CPU slowed 4 times
+// (CDP throttling, a mid-range phone). Each run is a new browser context (empty HTTP cache, no service worker)
+// with consent stored and the slot service answering code 0 at once, so the home page is the first screen.
+// The first frame is seen from the page, the same way for any build: a frame callback finds the catalogue in
+// the document, and the time is taken once that frame is painted. Beside it, the first paint (the launch
+// screen, drawn before any script runs) and the app's own post-frame callback (the "home-first-frame" mark).
+// BENCH_BASELINE=DIR also starts an app built into DIR (an earlier commit, say), alternating with this one.
 import { chromium } from '@playwright/test';
-import { appContext, buildAndServe, median } from '../scripts/bench_support.mjs';
+import { preview } from 'vite';
+import { appContext, buildAndServe, freePort, median } from '../scripts/bench_support.mjs';
 import { homeInitialSize, kb } from '../scripts/check_budget.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const OUT_DIR = 'dist-bench';
 const MARK = 'home-first-frame';
+const SEEN = 'bench-catalogue-frame';
+
+/** In the page before any of its scripts: marks the end of the first frame that shows a catalogue tile. */
+function watchCatalogue(mark) {
+  const look = () => {
+    if (!document.querySelector('[data-screen="ToolsHomePage"] button')) {
+      requestAnimationFrame(look);
+      return;
+    }
+    // This frame draws the catalogue; a task queued now runs once it is painted.
+    setTimeout(() => performance.mark(mark), 0);
+  };
+  requestAnimationFrame(look);
+}
 
 async function coldRun(browser, origin, cpuRate) {
   const context = await appContext(browser, origin);
   try {
+    await context.addInitScript(watchCatalogue, SEEN);
     const page = await context.newPage();
     if (cpuRate > 1) {
       const cdp = await context.newCDPSession(page);
@@ -23,12 +41,12 @@ async function coldRun(browser, origin, cpuRate) {
     }
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      (mark) => {
-        const frame = performance.getEntriesByName(mark, 'mark')[0]?.startTime;
-        const paint = performance.getEntriesByName('first-paint')[0]?.startTime;
-        return frame !== undefined && paint !== undefined && { frame, paint };
+      ({ mark, seen }) => {
+        const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+        const t = { frame: at(seen), callback: at(mark), paint: at('first-paint') };
+        return Object.values(t).every((v) => v !== undefined) && t;
       },
-      MARK,
+      { mark: MARK, seen: SEEN },
       { timeout: 30_000, polling: 50 },
     );
     return await handle.jsonValue();
@@ -37,33 +55,57 @@ async function coldRun(browser, origin, cpuRate) {
   }
 }
 
+async function serveBuilt(outDir) {
+  const port = await freePort();
+  const server = await preview({
+    logLevel: 'warn',
+    configFile: false,
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
 export default async function run() {
-  const server = await buildAndServe(OUT_DIR);
+  const builds = [{ name: 'this build', server: await buildAndServe(OUT_DIR) }];
+  if (process.env.BENCH_BASELINE)
+    builds.push({
+      name: `baseline ${process.env.BENCH_BASELINE}`,
+      server: await serveBuilt(process.env.BENCH_BASELINE),
+    });
   const size = homeInitialSize(OUT_DIR);
-  const { origin } = server;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const times = { 1: [], 4: [] };
+  for (const b of builds) b.times = { 1: [], 4: [] };
   try {
-    // Alternating, so a busy spell of the machine weighs on both alike.
+    // Alternating, so a busy spell of the machine weighs on every build and rate alike.
     for (let i = 0; i < RUNS; i++) {
-      for (const rate of [1, 4]) times[rate].push(await coldRun(browser, origin, rate));
+      for (const rate of [1, 4]) {
+        for (const b of builds) b.times[rate].push(await coldRun(browser, b.server.origin, rate));
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
+    for (const b of builds) await b.server.close();
   }
   const ms = (t) => `${t.toFixed(1)} ms`;
   const rows = [['home initial JS+CSS (gzip)', kb(size.gzip)]];
-  for (const rate of [1, 4]) {
-    const runs = times[rate];
-    rows.push(
-      ...runs.map((t, i) => [
-        `${rate}x CPU cold start ${i + 1} → first paint / first frame`,
-        `${ms(t.paint)} / ${ms(t.frame)}`,
-      ]),
-      [`${rate}x CPU median of ${RUNS}: first paint`, ms(median(runs.map((t) => t.paint)))],
-      [`${rate}x CPU median of ${RUNS}: first frame`, ms(median(runs.map((t) => t.frame)))],
-    );
+  for (const b of builds) {
+    for (const rate of [1, 4]) {
+      const runs = b.times[rate];
+      const label = builds.length > 1 ? `${b.name}, ${rate}x CPU` : `${rate}x CPU`;
+      if (builds.length === 1)
+        rows.push(
+          ...runs.map((t, i) => [
+            `${label} cold start ${i + 1} → first paint / first frame`,
+            `${ms(t.paint)} / ${ms(t.frame)}`,
+          ]),
+        );
+      rows.push(
+        [`${label} median of ${RUNS}: first paint`, ms(median(runs.map((t) => t.paint)))],
+        [`${label} median of ${RUNS}: first frame`, ms(median(runs.map((t) => t.frame)))],
+        [`${label} median of ${RUNS}: home's post-frame callback`, ms(median(runs.map((t) => t.callback)))],
+      );
+    }
   }
   const w = Math.max(...rows.map((r) => r[0].length));
   for (const [k, v] of rows) console.log(`${k.padEnd(w)}  ${v.padStart(20)}`);

@@ -1,6 +1,6 @@
 // The home page state's lifetime and its start-up work, apart from what the page draws.
 import type { MutableRef } from 'preact/hooks';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { config } from '../config';
 import { CsjStream, clickCsjFullScreenVideoAd } from '../csjad/csj_bridge';
 import { DioUtil } from '../data/getslotinfo';
@@ -48,6 +48,17 @@ export function useHomeStartup(route: Route<any>, live: MutableRef<boolean>): vo
     const secondAdTimer = setTimeout(() => clickCsjFullScreenVideoAd(GlobalData.csjInertSlotId), 300_000);
     const subscriptionOwner = new AbortController();
     void CsjStream(AbortSignal.any([subscriptionOwner.signal, route.signal]));
+    return () => {
+      clearTimeout(firstAdTimer);
+      clearTimeout(secondAdTimer);
+      subscriptionOwner.abort();
+    };
+    // One state per mounted page: the effect runs once.
+  }, []);
+  // Asked for before the first frame is painted, so the callback runs right after that frame (an effect
+  // runs only once the frame is painted, and a frame asked for then is the next one). The effects above
+  // have run by then: their flush was queued first.
+  useLayoutEffect(() => {
     let afterFrame: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       afterFrame = setTimeout(() => {
@@ -62,12 +73,8 @@ export function useHomeStartup(route: Route<any>, live: MutableRef<boolean>): vo
       }, 0);
     });
     return () => {
-      clearTimeout(firstAdTimer);
-      clearTimeout(secondAdTimer);
-      subscriptionOwner.abort();
       cancelAnimationFrame(frame);
       clearTimeout(afterFrame);
     };
-    // One state per mounted page: the effect runs once.
   }, []);
 }

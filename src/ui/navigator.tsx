@@ -257,12 +257,25 @@ function useRouteFocus(boxRef: RefObject<HTMLElement>, active: boolean) {
       focusQuietly(back);
       return;
     }
-    return untilDone(box, () => {
-      if (placed()) return true;
-      const target = focusTarget(box);
-      if (target) focusQuietly(target);
-      return target !== null;
+    // Looked for once the route's first frame is painted: finding a shown element lays the page out, which
+    // before that frame would be work the frame waits for; a screen placing the focus itself has done so.
+    let stop: (() => void) | undefined;
+    let afterFrame: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      afterFrame = setTimeout(() => {
+        stop = untilDone(box, () => {
+          if (placed()) return true;
+          const target = focusTarget(box);
+          if (target) focusQuietly(target);
+          return target !== null;
+        });
+      }, 0);
     });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(afterFrame);
+      stop?.();
+    };
   }, [boxRef, active]);
 }
 
