@@ -11,6 +11,7 @@ export function onResize(cb: () => void, signal: AbortSignal): void {
 
 /** Shows a bitmap in a canvas at the bitmap's own size (the canvas's CSS size scales it). */
 export function paintBitmap(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
+  if (bitmap.width === 0) return; // closed: the canvas keeps what it shows
   canvas.width = bitmap.width;
   canvas.height = bitmap.height;
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
