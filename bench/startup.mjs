@@ -1,14 +1,15 @@
 // Start-up: the home's initial JS+CSS (gzip) and the time from navigation start to the catalogue's first frame,
 // median of RUNS cold runs of the production build in Chromium, at full speed and with the CPU slowed 4 times
 // (CDP throttling, a mid-range phone). Each run is a new browser context (empty HTTP cache, no service worker)
-// with consent stored and the slot service answering code 0 at once, so the home page is the first screen.
+// with consent stored and the server answering the slot service with code 0 at once, so the home page is the
+// first screen.
 // The first frame is seen from the page, the same way for any build: a frame callback finds the catalogue in
 // the document, and the time is taken once that frame is painted. Beside it, the first paint (the launch
 // screen, drawn before any script runs) and the app's own post-frame callback (the "home-first-frame" mark).
 // BENCH_BASELINE=DIR also starts an app built into DIR (an earlier commit, say), alternating with this one.
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
-import { appContext, buildAndServe, freePort, median } from '../scripts/bench_support.mjs';
+import { appContext, buildAndServe, freePort, localServices, median } from '../scripts/bench_support.mjs';
 import { homeInitialSize, kb } from '../scripts/check_budget.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
 
@@ -31,7 +32,8 @@ function watchCatalogue(mark) {
 }
 
 async function coldRun(browser, origin, cpuRate) {
-  const context = await appContext(browser, origin);
+  // Unrouted: the server answers the slot service and the ping, so no request waits on Playwright's routing.
+  const context = await appContext(browser, origin, { unrouted: true });
   try {
     await context.addInitScript(watchCatalogue, SEEN);
     const page = await context.newPage();
@@ -60,6 +62,7 @@ async function serveBuilt(outDir) {
   const server = await preview({
     logLevel: 'warn',
     configFile: false,
+    plugins: [localServices()],
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });

@@ -46,7 +46,7 @@ export async function buildAndServe(outDir, extra = {}) {
  * The ad-slot service (code 0: every placement off) and the usage ping answered by the server itself, so a
  * bench can run without Playwright's routing, which sends every request, workers' included, through Node.
  */
-function localServices() {
+export function localServices() {
   return {
     name: 'bench-local-services',
     configurePreviewServer(server) {

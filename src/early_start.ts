@@ -2,12 +2,11 @@
 // slot's request leaves now, so its round trip overlaps the evaluation of the rest and the first render's
 // preparation. Without consent nothing is sent; an unreadable store is the app's to report.
 import { startSplashSlotRequest } from './data/splash_slot';
-import { openPrefs } from './platform/prefs';
+import { openPrefsNow } from './platform/prefs';
 
-void (async () => {
-  try {
-    if ((await openPrefs()).getBool('hasAgreePrivacy') === true) startSplashSlotRequest();
-  } catch {
-    // the app reads the store again and reports
-  }
-})();
+// In this task: the request leaves while the bundle is still being evaluated.
+try {
+  if (openPrefsNow().getBool('hasAgreePrivacy') === true) startSplashSlotRequest();
+} catch {
+  // the app reads the store again and reports
+}

@@ -92,6 +92,11 @@ export const prefs: Prefs = {
 
 /** Opens the store; awaited where the app waits for the platform's store to open. */
 export async function openPrefs(): Promise<Prefs> {
+  return openPrefsNow();
+}
+
+/** `openPrefs` without waiting: the browser's store opens at once (the early start-up script reads it so). */
+export function openPrefsNow(): Prefs {
   if (memory) return prefs;
   try {
     window.localStorage.getItem('hasAgreePrivacy');
