@@ -52,9 +52,10 @@ export interface PdfRasteriser {
 /**
  * Pixels per rendered band. Every band replays the page's whole drawing, so bands are as large as the main
  * thread allows: filling and rasterising a band is one task, 15 MP took 70 ms and more (a high-quality A4
- * page), 6 MP stays well under 50. A page up to this size is rendered whole.
+ * page), and 6 MP now and then 51 ms; 4 MP stays under 50 at about the same speed. A page up to this size is
+ * rendered whole.
  */
-export const PDF_BAND_PIXELS = 6_000_000;
+export const PDF_BAND_PIXELS = 4_000_000;
 
 /** Width of the grid thumbnails, in pixels. */
 export const PAGE_THUMB_WIDTH = 480;
