@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import registerSettings from './fixtures/csj_register_settings.json' with { type: 'json' };
-import { consoleLines, expectApart, openApp, tapName } from './support';
+import { consoleLines, csjCalls, expectApart, openApp, tapName } from './support';
 
 // Slot replies: the splash placement as given, the others switched on with their own code ids.
 function slots(splash: 'on' | 'off') {
@@ -286,8 +286,10 @@ for (const [mode, line] of [
     });
     await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
     if (mode === 'never') {
-      // The view's 3000 ms began a moment before this pause (half a second ahead, so that it is ahead
-      // however slow the machine): 2000 ms on, it still waits; 1500 more end it.
+      // The view's 3000 ms begin in its effect, which records its settings: once they are recorded, the time
+      // has begun a moment before this pause (half a second ahead, so that it is ahead however slow the
+      // machine): 2000 ms on, it still waits; 1500 more end it.
+      await expect.poll(async () => (await csjCalls(page, 'splashView')).length).toBe(1);
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
       await page.clock.runFor(1500);
       await expect(page.locator('[data-screen="ToolsHomePage"]')).toHaveCount(0);
