@@ -16,7 +16,7 @@ import { showSnackBar, snackPresets } from '../ui/messenger';
 import { type NavigatorState, navigatorKey, pageRoute, type Route } from '../ui/navigator';
 import { isInterstitialTap, type ToolModel, tapPingPath } from './catalogue';
 import { dispatchTable } from './dispatch_table';
-import { _showPersonalizedRecommendTipDialog, type MenuHooks } from './home_menu';
+import type { MenuHooks } from './home_menu';
 import { LOAD_FAILED, ToolLoader } from './tool_loader';
 
 /** The tool route whose code is still loading; meanwhile further taps push nothing. */
@@ -30,7 +30,7 @@ export function useToolTap(navigator: NavigatorState, route: Route<any>, persona
     if (personal.isPersonalized()) {
       clickPlayCskJiliAd(GlobalData.csjRewardSlotId);
     } else if (navigatorKey.currentState) {
-      _showPersonalizedRecommendTipDialog(personal);
+      void import('./home_menu').then((m) => m._showPersonalizedRecommendTipDialog(personal));
     }
   };
 

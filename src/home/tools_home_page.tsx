@@ -13,7 +13,6 @@ import { HiddenHeading } from '../ui/visually_hidden';
 import { _categories, _initToolList, ALL_CATEGORIES, filterTools, type ToolModel } from './catalogue';
 import { useFeedAdRefresh } from './feed_ad_refresh';
 import { useHomeLife, useHomeStartup } from './home_life';
-import { _showMenu } from './home_menu';
 import { usePersonalSwitch } from './personal_switch';
 import { useToolTap } from './tool_tap';
 import s from './tools_home_page.module.css';
@@ -72,7 +71,8 @@ export function ToolsHomePage() {
         class={s.homeMenuBtn}
         aria-label="更多选项"
         title="更多选项"
-        onClick={() => _showMenu(personal)}
+        // The menu's code arrives on the first tap: the home's first frame does not wait for it.
+        onClick={() => void import('./home_menu').then((m) => m._showMenu(personal))}
       >
         <Icon svg={moreVert} size={24} />
       </button>

@@ -5,23 +5,10 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { palette } from '../../ui/palette';
 import { badge, pill } from './ad_look';
 import { emit } from './core';
+import { shownFullScreen } from './full_screen_back';
 import type { CsjReward, CsjRewardedSettings, CsjStreamKind } from './types';
 
 const FULL_SCREEN_SECONDS = 5;
-
-// Like the SDK's own ad screen, the phone's back closes a shown ad rather than the page beneath it. This
-// listener is added when the plug-in loads, before the app's own, so it can keep the event from the app;
-// it puts back the history entry that the app keeps on top.
-const shownFullScreen: { top: unknown; close: () => void }[] = [];
-if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-  window.addEventListener('popstate', (e) => {
-    const shown = shownFullScreen.at(-1);
-    if (!shown) return;
-    e.stopImmediatePropagation();
-    history.pushState(shown.top, '');
-    shown.close();
-  });
-}
 
 export function openFullScreen(
   kind: CsjStreamKind,

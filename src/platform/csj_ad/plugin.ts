@@ -11,7 +11,7 @@ import {
   script,
   settleRegistration,
 } from './core';
-import { openFullScreen } from './full_screen_ad';
+import './full_screen_back';
 import {
   CSJ_SDK_VERSION,
   type CsjAdEvent,
@@ -25,6 +25,11 @@ import {
 
 let loadedInterstitial: CsjInterstitialSettings | null = null;
 let loadedRewarded: CsjRewardedSettings | null = null;
+
+/** The full-screen view's code arrives with its first show, so the app's first frame does not wait for it. */
+async function openFullScreen(...args: Parameters<typeof import('./full_screen_ad').openFullScreen>) {
+  (await import('./full_screen_ad')).openFullScreen(...args);
+}
 
 export const csjAd = {
   async register(settings: CsjRegisterSettings): Promise<boolean> {
@@ -68,7 +73,7 @@ export const csjAd = {
     const ad = loadedInterstitial;
     if (!ad) return false;
     loadedInterstitial = null;
-    openFullScreen('interstitial', ad.androidCodeId, null);
+    await openFullScreen('interstitial', ad.androidCodeId, null);
     return true;
   },
 
@@ -87,7 +92,7 @@ export const csjAd = {
     const ad = loadedRewarded;
     if (!ad) return false;
     loadedRewarded = null;
-    openFullScreen('rewarded', ad.androidCodeId, ad);
+    await openFullScreen('rewarded', ad.androidCodeId, ad);
     return true;
   },
 
