@@ -8,8 +8,7 @@
 // screen, drawn before any script runs) and the app's own post-frame callback (the "home-first-frame" mark).
 // BENCH_BASELINE=DIR also starts an app built into DIR (an earlier commit, say), alternating with this one.
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
-import { appContext, buildAndServe, freePort, localServices, median } from '../scripts/bench_support.mjs';
+import { appContext, buildAndServe, median, serveBuilt } from '../scripts/bench_support.mjs';
 import { homeInitialSize, kb } from '../scripts/check_budget.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
 
@@ -57,24 +56,12 @@ async function coldRun(browser, origin, cpuRate) {
   }
 }
 
-async function serveBuilt(outDir) {
-  const port = await freePort();
-  const server = await preview({
-    logLevel: 'warn',
-    configFile: false,
-    plugins: [localServices()],
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-  });
-  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
-}
-
 export default async function run() {
   const builds = [{ name: 'this build', server: await buildAndServe(OUT_DIR) }];
   if (process.env.BENCH_BASELINE)
     builds.push({
       name: `baseline ${process.env.BENCH_BASELINE}`,
-      server: await serveBuilt(process.env.BENCH_BASELINE),
+      server: await serveBuilt(process.env.BENCH_BASELINE, { ownConfig: false }),
     });
   const size = homeInitialSize(OUT_DIR);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

@@ -32,9 +32,19 @@ export async function buildAndServe(outDir, extra = {}) {
     if (typeof from === 'string') copyFileSync(from, join(outDir, to));
     else writeFileSync(join(outDir, to), from);
   }
+  return serveBuilt(outDir);
+}
+
+/**
+ * An app already built into `outDir`, served by `vite preview` on 127.0.0.1 with the services answered
+ * (`localServices`): `{ origin, close() }`. `ownConfig: false` leaves this project's Vite config out, for a
+ * build of an earlier commit.
+ */
+export async function serveBuilt(outDir, { ownConfig = true } = {}) {
   const port = await freePort();
   const server = await preview({
     logLevel: 'warn',
+    ...(ownConfig ? {} : { configFile: false }),
     plugins: [localServices()],
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
@@ -46,7 +56,7 @@ export async function buildAndServe(outDir, extra = {}) {
  * The ad-slot service (code 0: every placement off) and the usage ping answered by the server itself, so a
  * bench can run without Playwright's routing, which sends every request, workers' included, through Node.
  */
-export function localServices() {
+function localServices() {
   return {
     name: 'bench-local-services',
     configurePreviewServer(server) {

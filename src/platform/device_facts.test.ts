@@ -33,6 +33,7 @@ describe('device hints asked for by the page before the bundle', () => {
     );
     expect(script, 'the early hints script').not.toBeNull();
     expect([...script![1]!.matchAll(/"([^"]+)"/g)].map((m) => m[1])).toEqual(DEVICE_HINTS);
+    expect(html).toContain(`window.${EARLY_HINTS_VALUE_PROPERTY} = hints;`);
   });
 
   it.each([

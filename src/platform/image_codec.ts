@@ -15,7 +15,7 @@
 // - The PageAssembler side builds a page from rendered bands (the bitmaps are transferred and closed).
 // - Jobs run in the order they were asked. The worker starts on first use (or `warm`) and stops after a
 //   quiet spell with nothing held; if it dies, pending jobs reject and held pictures are gone.
-import type { CodecApi, CropMatrix, EncodeType } from './image_codec_protocol';
+import { type CodecApi, type CropMatrix, type EncodeType, GRID_THUMB_WIDTH } from './image_codec_protocol';
 import type { PageAssembler } from './pdf';
 import { WorkerClient, type WorkerLike } from './worker_client';
 
@@ -56,7 +56,6 @@ export interface ImageCodec extends PageAssembler {
 export const UNKNOWN_IMAGE_FORMAT = 'UnknownImageFormatError';
 
 const IDLE_MS = 20_000;
-const THUMB_WIDTH = 480;
 
 class Handle implements DecodedImage {
   constructor(
@@ -130,7 +129,7 @@ class WorkerCodec implements ImageCodec {
     this.worker.scheduleIdle();
   }
 
-  thumbnail(data: Blob, maxWidth = THUMB_WIDTH): Promise<Blob> {
+  thumbnail(data: Blob, maxWidth = GRID_THUMB_WIDTH): Promise<Blob> {
     return this.worker.call('thumbnail', { data, maxWidth });
   }
 

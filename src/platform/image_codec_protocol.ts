@@ -1,5 +1,8 @@
 // Messages between the image codec and its worker.
 
+/** Width of the grids' thumbnails, in pixels: the codec's of a file, and the PDF pages' drawn by pdf.js. */
+export const GRID_THUMB_WIDTH = 480;
+
 export type EncodeType = 'image/png' | 'image/jpeg';
 
 /** A 2-D canvas matrix, a b c d e f, from picture pixels to output pixels. */

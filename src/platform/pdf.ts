@@ -6,6 +6,7 @@
 import type { PageViewport, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { bandRows, checkCanvasSize } from './canvas_limits';
+import { GRID_THUMB_WIDTH } from './image_codec_protocol';
 
 /** Where the page's pixels go: the image-codec worker assembles bands and encodes the page. */
 export interface PageAssembler {
@@ -56,9 +57,6 @@ export interface PdfRasteriser {
  * rendered whole.
  */
 export const PDF_BAND_PIXELS = 4_000_000;
-
-/** Width of the grid thumbnails, in pixels. */
-export const PAGE_THUMB_WIDTH = 480;
 
 function assetUrl(folder: string): string {
   return new URL(`${import.meta.env.BASE_URL}pdfjs/${folder}/`, location.href).href;
@@ -154,7 +152,7 @@ class PdfjsPage implements PdfPage {
   }
 
   private async thumbnail(viewport: PageViewport, width: number, height: number): Promise<Blob> {
-    const w = Math.min(PAGE_THUMB_WIDTH, width);
+    const w = Math.min(GRID_THUMB_WIDTH, width);
     const h = Math.max(1, Math.round((height * w) / width));
     const canvas = new OffscreenCanvas(w, h);
     await this.page.render({

@@ -150,10 +150,8 @@ const NO_RESULT: StoredResult = { _compressedImage: null, _compressedSize: '0 KB
 export const INITIAL_STATE: ImageCompressState = {
   _originalImage: null,
   _originalView: 'file',
-  _compressedImage: null,
   _originalSize: '0 KB',
-  _compressedSize: '0 KB',
-  _compressionRate: '0%',
+  ...NO_RESULT,
   _isExporting: false,
   _exportStatus: '',
 };

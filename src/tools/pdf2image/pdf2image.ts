@@ -186,7 +186,7 @@ export interface Pdf2ImageDeps {
   snackBar(message: string): void;
   /** Pushes the preview over the live list; resolves with its result. */
   openPreview(index: number): Promise<unknown>;
-  /** Keeps the grid's thumbnail of a written picture, made from the page while it was in memory. */
+  /** Keeps the grid's thumbnail of a written picture, made from the page while it was open. */
   keepThumbnail?(path: string, thumbnail: Promise<Blob>): void;
 }
 
@@ -370,7 +370,7 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
   }
 
   /**
-   * Encodes and writes one rendered page (the grid's thumbnail made from the same pixels meanwhile), then
+   * Encodes and writes one rendered page (the grid's thumbnail drawn from the same page meanwhile), then
    * lets go of it.
    */
   private async savePage(
@@ -387,7 +387,8 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
         width: raster.width,
         height: raster.height,
         release: () => raster.release(),
-        // Asked right behind the encoding, so the codec makes it while the file is written.
+        // Asked right behind the encoding: the page is drawn small while the codec encodes and the file is
+        // written.
         encode: (type, q) => {
           const blob = raster.encode(type, q);
           thumbnail ??= raster.thumbnail?.();
