@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { consoleLines, csjCalls, openApp, tapName } from './support';
+import { consoleLines, csjCalls, openApp, openInNavigator, tapName } from './support';
 
 // Loaded ads stay unshown, so that no full-screen creative covers the page.
 const quietAds = { interstitial: 'silent', rewarded: 'silent' };
@@ -201,15 +201,7 @@ test('feed ad refreshes at most once per 5 s', async ({ page }) => {
 test('inside the navigator: no bar, grid to the bottom edge, item 3 is the profile, back to 0 is a fresh home', async ({
   page,
 }) => {
-  const traffic = await openApp(page, {
-    slotReply: { code: 200, data: { dsp_slot_id: 's' } },
-    waitForHome: false,
-  });
-  await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
-  await page.evaluate(() => (window as any).__csj.fireView('splash', 'skipped'));
-  await expect(
-    page.locator('[data-screen="BottomMaskNavigator"] [data-screen="ToolsHomePage"]'),
-  ).toBeVisible();
+  const traffic = await openInNavigator(page);
   expect(await page.locator('[data-bar-box]').evaluate((e) => e.getBoundingClientRect().height)).toBe(0);
   const bottom = await page.locator('[data-home-scroll]').evaluate((e) => e.getBoundingClientRect().bottom);
   expect(bottom).toBe(800);
