@@ -117,7 +117,7 @@ const screens: { name: string; go: (page: Page) => Promise<void> }[] = [
     name: `tool-${tool}`,
     go: async (page: Page) => {
       await openApp(page);
-      await expect(() => tapName(page, tool)).toPass();
+      await tapName(page, tool);
       await shownScreen(page);
     },
   })),
@@ -144,7 +144,7 @@ const screens: { name: string; go: (page: Page) => Promise<void> }[] = [
       await expect
         .poll(() => page.evaluate(() => (window as any).__test.state().GameData.isCsjSdkReady))
         .toBe(true);
-      await expect(() => tapName(page, '信息流页')).toPass();
+      await tapName(page, '信息流页');
       await expect(
         page.locator('[data-screen="CsjNativeAdPage"] [data-phase="shown"]').first(),
       ).toBeVisible();

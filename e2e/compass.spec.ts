@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { openApp, openTool } from './support';
+import { openApp, openTool, selectTab } from './support';
 
 const SERVICES = {
   noaa: 'https://www.ngdc.noaa.gov/geomag-web/**',
@@ -187,7 +187,7 @@ test('home and the bottom bar start no sensor or location request', async ({ pag
   await expect(
     page.locator('[data-screen="BottomMaskNavigator"] [data-screen="ToolsHomePage"]'),
   ).toBeVisible();
-  for (const i of [1, 2, 3, 0]) await page.evaluate((n) => (window as any).__test.selectTab(n), i);
+  for (const i of [1, 2, 3, 0]) await selectTab(page, i);
   await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
   expect(await page.evaluate(() => (window as any).__asked)).toEqual([]);
   await expect(page.locator('[data-screen="CompassScreen"]')).toHaveCount(0);

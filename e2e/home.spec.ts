@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { consoleLines, csjCalls, openApp, openInNavigator, tapName } from './support';
+import { consoleLines, csjCalls, openApp, openInNavigator, selectTab, tapName } from './support';
 
 // Loaded ads stay unshown, so that no full-screen creative covers the page.
 const quietAds = { interstitial: 'silent', rewarded: 'silent' };
@@ -210,11 +210,11 @@ test('inside the navigator: no bar, grid to the bottom edge, item 3 is the profi
     expect(box?.height).toBe(0);
   }
 
-  await page.evaluate(() => (window as any).__test.selectTab(3));
+  await selectTab(page, 3);
   await expect(page.locator('[data-screen="MinePage"]')).toBeAttached();
   await expect(page.locator('[data-screen="CompassScreen"]')).toHaveCount(0);
   await expect(page.locator('[data-screen="ToolsHomePage"]')).toHaveCount(0);
-  await page.evaluate(() => (window as any).__test.selectTab(0));
+  await selectTab(page, 0);
   await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
   await expect.poll(() => traffic.pings).toEqual(['/v3online?did=vantor', '/v3online?did=vantor']);
 });

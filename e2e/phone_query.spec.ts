@@ -7,7 +7,7 @@ async function openLookup(page: Page) {
   await page.clock.install();
   await openApp(page);
   // The home registers its tap handler in an effect, just after it shows.
-  await expect(() => tapName(page, '手机号归属地')).toPass();
+  await tapName(page, '手机号归属地');
   await expect(page.locator(screen)).toBeVisible();
 }
 

@@ -120,7 +120,12 @@ export async function settled(page: Page, maxMs = Infinity): Promise<void> {
 }
 
 /** Runs the shown home's tap handler for a name that has no tile (test build only). */
+/**
+ * Taps a catalogue entry by its name through the test control, once the shown home page has registered its
+ * handler (an effect, which runs after the page's first frame).
+ */
 export async function tapName(page: Page, name: string, id = '', category = ''): Promise<void> {
+  await page.waitForFunction(() => (window as any).__test?.ready.home());
   await page.evaluate(([n, i, c]) => (window as any).__test.tap(n, i, c), [name, id, category]);
 }
 
@@ -174,7 +179,9 @@ export async function openTab(page: Page, item: number, screen: string): Promise
   await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
 }
 
+/** Shows bar item `item`, once the shown bottom navigator has registered its handler (an effect). */
 export async function selectTab(page: Page, item: number): Promise<void> {
+  await page.waitForFunction(() => (window as any).__test?.ready.tabs());
   await page.evaluate((i) => (window as any).__test.selectTab(i), item);
 }
 

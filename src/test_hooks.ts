@@ -12,6 +12,11 @@ export function installTestHooks(): void {
       if (!handler) throw new Error('no home page shown');
       return handler({ name, id, category, icon: '', color: '' });
     },
+    /** Whether the shown home page and bottom navigator have registered their handlers (in their effects). */
+    ready: {
+      home: () => homeRegistry.handlers.length > 0,
+      tabs: () => bottomNavRegistry.selectTab !== null,
+    },
     selectTab(i: number) {
       if (!bottomNavRegistry.selectTab) throw new Error('no bottom navigator shown');
       bottomNavRegistry.selectTab(i);
