@@ -4,7 +4,8 @@
 // with consent stored and the server answering the slot service with code 0 at once, so the home page is the
 // first screen.
 // The first frame is seen from the page, the same way for any build: a frame callback finds the catalogue in
-// the document, and the time is taken once that frame is painted. Beside it, the first paint (the launch
+// the document, and the time is taken once that frame is painted. Nothing of Playwright's runs in the page
+// until then (its injected script costs ~75 ms of the main thread at 4x, in the middle of the start-up). Beside it, the first paint (the launch
 // screen, drawn before any script runs) and the app's own post-frame callback (the "home-first-frame" mark).
 // BENCH_BASELINE=DIR also starts an app built into DIR (an earlier commit, say), alternating with this one.
 import { chromium } from '@playwright/test';
@@ -24,8 +25,12 @@ function watchCatalogue(mark) {
       requestAnimationFrame(look);
       return;
     }
-    // This frame draws the catalogue; a task queued now runs once it is painted.
-    setTimeout(() => performance.mark(mark), 0);
+    // This frame draws the catalogue; a task queued now runs once it is painted. The console line tells the
+    // bench without its own script in the page, which would run on the main thread during the start-up.
+    setTimeout(() => {
+      performance.mark(mark);
+      console.debug(mark);
+    }, 0);
   };
   requestAnimationFrame(look);
 }
@@ -40,7 +45,9 @@ async function coldRun(browser, origin, cpuRate) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     }
+    const seen = page.waitForEvent('console', { predicate: (m) => m.text() === SEEN, timeout: 30_000 });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await seen;
     const handle = await page.waitForFunction(
       ({ mark, seen }) => {
         const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
