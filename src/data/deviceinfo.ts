@@ -1,4 +1,4 @@
-import { type AndroidFacts, earlyAndroidFactsNow, getAndroidFacts } from '../platform/device_facts';
+import { type AndroidFacts, getAndroidFacts } from '../platform/device_facts';
 
 const ANDROID_NAMES: Record<string, string> = {
   '10': 'Android 10 (Q)',
@@ -56,12 +56,6 @@ export function _getAndroidInfo(f: AndroidFacts): Record<string, unknown> {
 }
 
 export const DeviceInfoService = {
-  /** The device model without waiting, where the facts are already known; null otherwise. */
-  deviceModelNow(): string | null {
-    const facts = earlyAndroidFactsNow();
-    return facts ? _formatAndroidModel(facts) : null;
-  },
-
   async getDeviceModel(readFacts: () => Promise<AndroidFacts> = getAndroidFacts): Promise<string> {
     try {
       return _formatAndroidModel(await readFacts());

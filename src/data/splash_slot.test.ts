@@ -10,23 +10,17 @@ afterEach(() => {
 });
 
 describe('the early splash slot request', () => {
-  it.each([
-    ['a model known already: sent in the same task', 'Pixel 8', true],
-    ['no model yet: sent once the model is read', null, false],
-  ])('%s', async (_name, known, sameTask) => {
+  it('is sent once, with the model read first, and handed over once', async () => {
     const sent: string[] = [];
-    vi.spyOn(DeviceInfoService, 'deviceModelNow').mockReturnValue(known);
-    vi.spyOn(DeviceInfoService, 'getDeviceModel').mockResolvedValue('read later');
+    vi.spyOn(DeviceInfoService, 'getDeviceModel').mockResolvedValue('Pixel 8');
     vi.spyOn(DioUtil, 'getSlotDspInfo').mockImplementation(async (slotId, type) => {
       sent.push(`${slotId} ${type === SlotType.splash} ${GlobalData.deviceModel}`);
     });
     startSplashSlotRequest();
     startSplashSlotRequest();
-    const model = known ?? 'read later';
-    expect(sent).toEqual(sameTask ? [`${SPLASH_SERVER_SLOT_ID} true ${model}`] : []);
     await takeEarlySplashSlotRequest();
-    expect(sent).toEqual([`${SPLASH_SERVER_SLOT_ID} true ${model}`]);
-    // Handed over once: the start-up work's later runs send their own.
+    expect(sent).toEqual([`${SPLASH_SERVER_SLOT_ID} true Pixel 8`]);
+    // The start-up work's later runs send their own.
     expect(takeEarlySplashSlotRequest()).toBeNull();
   });
 });

@@ -12,8 +12,7 @@ let early: Promise<void> | null = null;
 /** Reads the device model (the client's User-Agent) and sends the splash slot's request, once. */
 export function startSplashSlotRequest(): void {
   early ??= (async () => {
-    // Known already, the model lets the request leave in this task, before the rest of the bundle runs.
-    GlobalData.deviceModel = DeviceInfoService.deviceModelNow() ?? (await DeviceInfoService.getDeviceModel());
+    GlobalData.deviceModel = await DeviceInfoService.getDeviceModel();
     await DioUtil.getSlotDspInfo(SPLASH_SERVER_SLOT_ID, SlotType.splash);
   })();
 }

@@ -111,50 +111,17 @@ export async function getAndroidFacts(): Promise<AndroidFacts> {
     }
   ).userAgentData;
   if (!uad) throw new Error('userAgentData is not available');
-  const early = takeEarlyHints();
-  return factsFromHints(
-    await (early
-      ? early.catch(() => uad.getHighEntropyValues(DEVICE_HINTS))
-      : uad.getHighEntropyValues(DEVICE_HINTS)),
-  );
+  return factsFromHints(await uad.getHighEntropyValues(DEVICE_HINTS));
 }
 
-/** The client hints the device facts are made of; index.html asks for the same list before the bundle loads. */
+/** The client hints the device facts are made of. */
 export const DEVICE_HINTS = ['model', 'platform', 'platformVersion', 'architecture', 'bitness'];
-
-/** The window property index.html leaves its early answer in. */
-export const EARLY_HINTS_PROPERTY = '__earlyDeviceHints';
-
-/** Where index.html leaves that answer once it has come. */
-export const EARLY_HINTS_VALUE_PROPERTY = '__earlyDeviceHintsValue';
 
 /** The test build's scripted facts, where a test gave some. */
 function scriptedFacts(): AndroidFacts | null {
   if (import.meta.env.MODE !== 'test') return null;
   const scripted = (window as unknown as { __deviceFacts?: Partial<AndroidFacts> }).__deviceFacts;
   return scripted ? { ...factsFromHints({}), ...scripted } : null;
-}
-
-/** The answer index.html asked for, taken once: its first reader is the start-up work's splash slot request. */
-function takeEarlyHints(): Promise<HighEntropy> | null {
-  const w = window as unknown as Record<string, unknown>;
-  const early = w[EARLY_HINTS_PROPERTY] as Promise<HighEntropy> | undefined;
-  delete w[EARLY_HINTS_PROPERTY];
-  delete w[EARLY_HINTS_VALUE_PROPERTY];
-  return early ?? null;
-}
-
-/**
- * The device facts without waiting, where index.html's early answer has already come (taken once, like the
- * answer itself); null otherwise. Lets the start-up script send its request in the same task.
- */
-export function earlyAndroidFactsNow(): AndroidFacts | null {
-  const scripted = scriptedFacts();
-  if (scripted) return scripted;
-  const value = (window as unknown as Record<string, HighEntropy | undefined>)[EARLY_HINTS_VALUE_PROPERTY];
-  if (!value) return null;
-  takeEarlyHints();
-  return factsFromHints(value);
 }
 
 /** The Android API level, or null off Android, where it is unknown, or where the browser has no hints. */
