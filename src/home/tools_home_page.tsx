@@ -104,9 +104,14 @@ export function ToolsHomePage() {
       key={tool.name}
       onClick={() => void _onToolItemClick(tool)}
     >
-      <span class={s.homeTileIcon}>
-        <Icon svg={tool.icon} size={26} color={tool.color} />
-      </span>
+      {/* The icon's SVG sits in its box itself, not in an Icon inside it: 31 elements fewer to build and lay out
+          before the catalogue's first frame. */}
+      <span
+        class={s.homeTileIcon}
+        style={{ color: tool.color }}
+        aria-hidden="true"
+        dangerouslySetInnerHTML={{ __html: tool.icon }}
+      />
       <span class={s.homeTileLabel}>
         <span class={s.homeTileName}>{tool.name}</span>
       </span>
