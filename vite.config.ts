@@ -1,5 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { compileHints } from './scripts/compile_hints.ts';
 import { earlyStart } from './scripts/early_start.ts';
 import { pdfjsAssets } from './scripts/pdfjs_assets.ts';
 import { pwaPlugin } from './scripts/pwa_config.ts';
@@ -8,7 +9,7 @@ import { pwaPlugin } from './scripts/pwa_config.ts';
 export default defineConfig(({ mode }) => {
   const isTest = mode === 'test';
   return {
-    plugins: [preact(), pdfjsAssets(), pwaPlugin(), earlyStart()],
+    plugins: [preact(), pdfjsAssets(), pwaPlugin(), earlyStart(), compileHints()],
     build: {
       outDir: isTest ? process.env.TEST_OUT_DIR || 'dist-test' : 'dist',
       emptyOutDir: true,
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => {
       // .vite/manifest.json: the budget check follows the home's static import graph in it.
       manifest: true,
       chunkSizeWarningLimit: 2000,
+      // Chromium only: its own module preloading needs no polyfill in the entry.
+      modulePreload: { polyfill: false },
     },
     // Imported class names in camel case (`.gold-btn` is `s.goldBtn`), declared by scripts/css_types.mjs.
     css: { modules: { localsConvention: 'dashesOnly' } },

@@ -1,5 +1,6 @@
 // Checks the production build (dist/): the home's initial JS+CSS (the entry script of index.html, every chunk it
-// imports statically, and their CSS) must stay within 50 kB gzip, and no file may carry a test control.
+// imports statically, and their CSS) must stay within 50 kB gzip, each of those scripts must open with the
+// compile hint, and no file may carry a test control.
 // `node scripts/check_budget.mjs [distDir]`; exits non-zero on a breach.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -8,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 /** 50 kB as Vite prints sizes (1 kB = 1000 bytes). */
 export const BUDGET_BYTES = 50_000;
+/** The first line of each start-up script (scripts/compile_hints.ts): V8 reads it only there. */
+export const COMPILE_HINT_LINE = '//# allFunctionsCalledOnLoad';
 export const TEST_CONTROLS = ['__test', '__csjScript', '__csj', '__deviceFacts', '__permissionScript'];
 
 // A name only counts as a whole identifier: `__testing` in some library is not ours.
@@ -74,6 +77,15 @@ export function homeInitialSize(distDir = 'dist') {
   return { files, gzip: files.reduce((sum, f) => sum + f.gzip, 0) };
 }
 
+/** The home's initial scripts that do not open with the compile hint. */
+export function missingCompileHints(distDir = 'dist') {
+  const dist = resolve(distDir);
+  return homeInitialFiles(dist).filter(
+    (file) =>
+      file.endsWith('.js') && !readFileSync(join(dist, file), 'utf8').startsWith(`${COMPILE_HINT_LINE}\n`),
+  );
+}
+
 function* walk(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -114,6 +126,11 @@ function main() {
     `home initial JS+CSS: ${kb(size.gzip)} gzip (${size.gzip} bytes; budget ${kb(BUDGET_BYTES)}) ${within ? 'ok' : 'OVER BUDGET'}`,
   );
   if (!within) ok = false;
+
+  const unhinted = missingCompileHints(dist);
+  for (const file of unhinted) console.log(`${file} does not open with ${COMPILE_HINT_LINE}`);
+  if (unhinted.length) ok = false;
+  else console.log('every start-up script opens with the compile hint');
 
   const controls = findTestControls(dist);
   for (const c of controls) console.log(`test control ${c.name} in ${c.file}`);

@@ -3,8 +3,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-// @ts-expect-error plain ES module without types
-import { findTestControls, homeInitialFiles, homeInitialSize } from './check_budget.mjs';
+import {
+  COMPILE_HINT_LINE,
+  findTestControls,
+  homeInitialFiles,
+  homeInitialSize,
+  missingCompileHints,
+  // @ts-expect-error plain ES module without types
+} from './check_budget.mjs';
 
 let dirs: string[] = [];
 afterEach(() => {
@@ -93,6 +99,24 @@ describe('homeInitialFiles', () => {
       'index.html': '<script type="module" src="https://cdn.example/x.js"></script>',
     });
     expect(() => homeInitialFiles(dist)).toThrow(/from elsewhere/);
+  });
+});
+
+describe('missingCompileHints', () => {
+  const hinted = (code: string) => `${COMPILE_HINT_LINE}\n${code}`;
+  it.each([
+    ['every start-up script hinted', hinted, []],
+    // Vite's preload map put above the hint leaves it on line 2, where V8 does not read it.
+    ['the hint on the second line', (code: string) => `const m=1;\n${COMPILE_HINT_LINE}\n${code}`, 'all'],
+    ['no hint', (code: string) => code, 'all'],
+  ])('%s', (_name, mark, expected) => {
+    const scripts = ['assets/index-AAAAAAAA.js', 'assets/vendor-BBBBBBBB.js', 'assets/shared-DDDDDDDD.js'];
+    const files: Record<string, string> = { ...build };
+    for (const f of scripts) files[f] = mark(files[f]!);
+    // A lazily loaded chunk needs none.
+    expect(missingCompileHints(fixture(files)).sort()).toEqual(
+      expected === 'all' ? scripts.sort() : expected,
+    );
   });
 });
 

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain ES module without types
+import { COMPILE_HINT_LINE } from './check_budget.mjs';
+import { EAGER_COMPILE_HINT, startupChunks } from './compile_hints';
+
+type Chunk = {
+  fileName: string;
+  name: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+};
+
+function chunk(fileName: string, over: Partial<Chunk> = {}) {
+  return {
+    type: 'chunk',
+    fileName,
+    name: fileName,
+    isEntry: false,
+    facadeModuleId: null,
+    imports: [],
+    ...over,
+  };
+}
+
+// index.html's entry imports a shared chunk, which imports preact; the early script shares the request code; a
+// tool's screen is an entry of no page (a dynamic import) and imports the same shared chunk.
+const bundle = Object.fromEntries(
+  [
+    chunk('index.js', { isEntry: true, facadeModuleId: '/app/index.html', imports: ['shared.js'] }),
+    chunk('shared.js', { imports: ['preact.js'] }),
+    chunk('preact.js'),
+    chunk('early.js', { isEntry: true, name: 'early_start', imports: ['request.js'] }),
+    chunk('request.js'),
+    chunk('tool.js', {
+      isEntry: true,
+      facadeModuleId: '/app/src/tools/tool.tsx',
+      imports: ['shared.js', 'big.js'],
+    }),
+    chunk('big.js'),
+    { type: 'asset', fileName: 'index.css', name: 'index.css', source: '' },
+  ].map((c) => [c.fileName, c]),
+);
+
+describe('start-up chunks marked for eager compilation', () => {
+  it('takes the page entries and their static imports only', () => {
+    const names = startupChunks(bundle as never, ['early_start']).map((c) => c.fileName);
+    expect(names.sort()).toEqual(['early.js', 'index.js', 'preact.js', 'request.js', 'shared.js']);
+  });
+
+  it('writes the line the build check looks for', () => {
+    expect(EAGER_COMPILE_HINT).toBe(`${COMPILE_HINT_LINE}\n`);
+  });
+});
