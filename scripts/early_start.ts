@@ -1,6 +1,7 @@
 // Builds `src/early_start.ts` as an entry of its own and loads it with an async module script in the head of
-// index.html, so it runs as soon as it and the few modules it shares with the app have arrived, before the
-// app's bundle has been parsed (Vite folds every module script of the page into one entry).
+// index.html, so it may run as soon as it and the few modules it shares with the app have arrived (Vite folds
+// every module script of the page into one entry). Measured, it runs with the bundle, since the modules it
+// shares arrive with it.
 import type { Plugin } from 'vite';
 
 export function earlyStart(entry = 'src/early_start.ts'): Plugin {

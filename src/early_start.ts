@@ -1,10 +1,10 @@
 // The bundle's first module (main.tsx imports it before anything else): with consent on record, the splash
-// slot's request leaves now, so its round trip overlaps the evaluation of the rest and the first render's
-// preparation. Without consent nothing is sent; an unreadable store is the app's to report.
+// slot's request is started now and leaves once the device model is read, so its round trip overlaps the
+// evaluation of the rest and the first render's preparation. Without consent nothing is sent; an unreadable
+// store is the app's to report.
 import { startSplashSlotRequest } from './data/splash_slot';
 import { openPrefsNow } from './platform/prefs';
 
-// In this task: the request leaves while the bundle is still being evaluated.
 try {
   if (openPrefsNow().getBool('hasAgreePrivacy') === true) startSplashSlotRequest();
 } catch {

@@ -17,7 +17,7 @@ export async function globalInit(): Promise<void> {
   void getCsjSdkVersion().catch((e: unknown) => console.log(String(e)));
   await initAdSdk();
   requestCsjSdkPermission();
-  // The page may have sent the model-carrying splash request already, before the bundle was parsed.
+  // The bundle's first module may have started the model-carrying splash request already (early_start.ts).
   const early = takeEarlySplashSlotRequest();
   if (early) await early;
   else {

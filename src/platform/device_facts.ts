@@ -103,25 +103,24 @@ export function factsFromHints(h: HighEntropy): AndroidFacts {
 
 /** Reads the device facts; rejects where the browser has no client hints. */
 export async function getAndroidFacts(): Promise<AndroidFacts> {
-  const scripted = scriptedFacts();
-  if (scripted) return scripted;
+  if (import.meta.env.MODE === 'test') {
+    const scripted = (window as unknown as { __deviceFacts?: Partial<AndroidFacts> }).__deviceFacts;
+    if (scripted) return { ...factsFromHints({}), ...scripted };
+  }
   const uad = (
     navigator as Navigator & {
       userAgentData?: { getHighEntropyValues(hints: string[]): Promise<HighEntropy> };
     }
   ).userAgentData;
   if (!uad) throw new Error('userAgentData is not available');
-  return factsFromHints(await uad.getHighEntropyValues(DEVICE_HINTS));
-}
-
-/** The client hints the device facts are made of. */
-export const DEVICE_HINTS = ['model', 'platform', 'platformVersion', 'architecture', 'bitness'];
-
-/** The test build's scripted facts, where a test gave some. */
-function scriptedFacts(): AndroidFacts | null {
-  if (import.meta.env.MODE !== 'test') return null;
-  const scripted = (window as unknown as { __deviceFacts?: Partial<AndroidFacts> }).__deviceFacts;
-  return scripted ? { ...factsFromHints({}), ...scripted } : null;
+  const h = await uad.getHighEntropyValues([
+    'model',
+    'platform',
+    'platformVersion',
+    'architecture',
+    'bitness',
+  ]);
+  return factsFromHints(h);
 }
 
 /** The Android API level, or null off Android, where it is unknown, or where the browser has no hints. */
