@@ -84,6 +84,31 @@ test('a server that never answers: after 8 s the connect-timeout line and the bu
   await expect.poll(() => splashCodeIds(page)).toEqual(['888958049']);
 });
 
+test('a returning start sends the splash request with the kept model, not waiting for the hints', async ({
+  page,
+}) => {
+  const key = 'platform.deviceModelFacts';
+  await page.addInitScript((key) => {
+    const w = window as any;
+    let answer!: (v: unknown) => void;
+    const hints = new Promise((r) => {
+      answer = r;
+    });
+    w.__answerHints = () => answer({ model: 'Pixel 8', platform: 'Android', platformVersion: '14.0.0' });
+    Object.defineProperty(w.NavigatorUAData.prototype, 'getHighEntropyValues', { value: () => hints });
+    localStorage.setItem(key, JSON.stringify({ brand: '', model: 'Pixel 7', product: 'Android' }));
+  }, key);
+  const traffic = await answerServices(page, undefined);
+  await page.goto('/');
+  // The hints never answer until told: the first frame came from the kept model's request.
+  await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+  expect(traffic.slotRequests[0]?.slot_id).toBe('2688690');
+  await page.evaluate(() => (window as any).__answerHints());
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), key))
+    .toBe(JSON.stringify({ brand: '', model: 'Pixel 8', product: 'Android' }));
+});
+
 test('global initialisation runs once: one registration, one splash slot request', async ({ page }) => {
   await page.clock.install();
   const traffic = await answerServices(page, { code: 200, data: { dsp_slot_id: '5' } });

@@ -91,6 +91,8 @@ export async function appContext(browser, origin, options = {}) {
           localStorage: [
             { name: 'hasAgreePrivacy', value: 'true' },
             { name: 'hasRequestPermission', value: 'true' },
+            // The device's naming facts, kept by the app's earlier start (their values play no part here).
+            { name: 'platform.deviceModelFacts', value: '{"brand":"","model":"","product":"Linux"}' },
           ],
         },
       ],

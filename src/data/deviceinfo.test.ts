@@ -31,6 +31,13 @@ describe('device model', () => {
     expect(androidVersionFromHints(platform, version)).toEqual({ release, sdkInt });
   });
 
+  it.each([
+    [{ brand: '', model: 'Pixel 8', product: 'Android' }, 'Pixel 8'],
+    [null, null],
+  ])('kept facts %j give the model %s at once', (facts, text) => {
+    expect(DeviceInfoService.keptDeviceModel(() => facts)).toBe(text);
+  });
+
   it('a failure gives "Unknown Device" and the error map', async () => {
     const fail = () => Promise.reject(new Error('userAgentData is not available'));
     await expect(DeviceInfoService.getDeviceModel(fail)).resolves.toBe('Unknown Device');

@@ -1,4 +1,9 @@
-import { type AndroidFacts, getAndroidFacts } from '../platform/device_facts';
+import {
+  type AndroidFacts,
+  getAndroidFacts,
+  keptModelFacts,
+  type ModelFacts,
+} from '../platform/device_facts';
 
 const ANDROID_NAMES: Record<string, string> = {
   '10': 'Android 10 (Q)',
@@ -62,6 +67,12 @@ export const DeviceInfoService = {
     } catch {
       return 'Unknown Device';
     }
+  },
+
+  /** The model text of the facts an earlier run kept, at once; null when none are kept. */
+  keptDeviceModel(kept: () => ModelFacts | null = keptModelFacts): string | null {
+    const f = kept();
+    return f ? _formatAndroidModel(f) : null;
   },
 
   async getFullDeviceInfo(

@@ -9,10 +9,15 @@ export const SPLASH_SERVER_SLOT_ID = '2688690';
 
 let early: Promise<void> | null = null;
 
-/** Reads the device model (the client's User-Agent) and sends the splash slot's request, once. */
+/**
+ * Reads the device model (the client's User-Agent) and sends the splash slot's request, once. With the model
+ * an earlier run kept, the request leaves now, in this call: the browser answers a fresh read only once the
+ * page has loaded. The client's own read of the facts refreshes what is kept.
+ */
 export function startSplashSlotRequest(): void {
   early ??= (async () => {
-    GlobalData.deviceModel = await DeviceInfoService.getDeviceModel();
+    GlobalData.deviceModel =
+      DeviceInfoService.keptDeviceModel() ?? (await DeviceInfoService.getDeviceModel());
     await DioUtil.getSlotDspInfo(SPLASH_SERVER_SLOT_ID, SlotType.splash);
   })();
 }

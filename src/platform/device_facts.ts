@@ -1,6 +1,8 @@
 // Device build facts. A browser knows only what User-Agent Client Hints tell; every other field is null,
 // never invented. Brand is empty; model and product are the hints' `model` and `platform`.
 
+import { openPrefsNow } from './prefs';
+
 export interface AndroidFacts {
   brand: string;
   model: string;
@@ -103,6 +105,12 @@ export function factsFromHints(h: HighEntropy): AndroidFacts {
 
 /** Reads the device facts; rejects where the browser has no client hints. */
 export async function getAndroidFacts(): Promise<AndroidFacts> {
+  const facts = await readFacts();
+  keepModelFacts(facts);
+  return facts;
+}
+
+async function readFacts(): Promise<AndroidFacts> {
   if (import.meta.env.MODE === 'test') {
     const scripted = (window as unknown as { __deviceFacts?: Partial<AndroidFacts> }).__deviceFacts;
     if (scripted) return { ...factsFromHints({}), ...scripted };
@@ -121,6 +129,37 @@ export async function getAndroidFacts(): Promise<AndroidFacts> {
     'bitness',
   ]);
   return factsFromHints(h);
+}
+
+export type ModelFacts = Pick<AndroidFacts, 'brand' | 'model' | 'product'>;
+
+// Chromium answers the hints only once the page has loaded, long after the start-up script could send the
+// splash request. The facts that name the device do not change, so the last ones read are kept for the next
+// start to use at once.
+export const KEPT_MODEL_FACTS_KEY = 'platform.deviceModelFacts';
+
+function keepModelFacts(f: AndroidFacts): void {
+  const text = JSON.stringify({ brand: f.brand, model: f.model, product: f.product });
+  try {
+    const prefs = openPrefsNow();
+    if (prefs.getString(KEPT_MODEL_FACTS_KEY) !== text)
+      prefs.setString(KEPT_MODEL_FACTS_KEY, text).catch(() => {});
+  } catch {
+    // a store that cannot keep them only costs the next start its wait
+  }
+}
+
+/** The naming facts of the last read, kept from an earlier run; null when none are kept or they are unreadable. */
+export function keptModelFacts(): ModelFacts | null {
+  try {
+    const v: unknown = JSON.parse(openPrefsNow().getString(KEPT_MODEL_FACTS_KEY) ?? 'null');
+    if (typeof v !== 'object' || v === null) return null;
+    const { brand, model, product } = v as Record<string, unknown>;
+    if (typeof brand !== 'string' || typeof model !== 'string' || typeof product !== 'string') return null;
+    return { brand, model, product };
+  } catch {
+    return null;
+  }
 }
 
 /** The Android API level, or null off Android, where it is unknown, or where the browser has no hints. */
