@@ -14,8 +14,11 @@ import { _categories, _initToolList, ALL_CATEGORIES, filterTools, type ToolModel
 import { useFeedAdRefresh } from './feed_ad_refresh';
 import { useHomeLife, useHomeStartup } from './home_life';
 import { usePersonalSwitch } from './personal_switch';
+import { tileMarkup } from './tile_markup';
 import { useToolTap } from './tool_tap';
 import s from './tools_home_page.module.css';
+
+const TILE_CLASSES = { tile: s.homeTile, icon: s.homeTileIcon, label: s.homeTileLabel, name: s.homeTileName };
 
 export function ToolsHomePage() {
   const { navigator, route } = useRoute();
@@ -96,27 +99,17 @@ export function ToolsHomePage() {
     </div>
   );
 
-  const _buildToolItem = (tool: ToolModel) => (
-    <button
-      type="button"
-      class={s.homeTile}
-      data-home-tile=""
-      key={tool.name}
-      onClick={() => void _onToolItemClick(tool)}
-    >
-      {/* The icon's SVG sits in its box itself, not in an Icon inside it: 31 elements fewer to build and lay out
-          before the catalogue's first frame. */}
-      <span
-        class={s.homeTileIcon}
-        style={{ color: tool.color }}
-        aria-hidden="true"
-        dangerouslySetInnerHTML={{ __html: tool.icon }}
-      />
-      <span class={s.homeTileLabel}>
-        <span class={s.homeTileName}>{tool.name}</span>
-      </span>
-    </button>
+  const _gridMarkup = useMemo(
+    () => _filterToolsList.map((tool) => tileMarkup(tool, TILE_CLASSES)).join(''),
+    [_filterToolsList],
   );
+  // One handler for every tile: the tapped tile names its tool.
+  const _onGridClick = (e: MouseEvent) => {
+    const tile = (e.target as Element).closest('[data-home-tile]');
+    const name = tile?.getAttribute('data-home-tile');
+    const tool = _filterToolsList.find((t) => t.name === name);
+    if (tool) void _onToolItemClick(tool);
+  };
 
   const _buildToolsGrid = () =>
     _filterToolsList.length === 0 ? (
@@ -131,7 +124,7 @@ export function ToolsHomePage() {
         ref={scrollBox}
         onScroll={() => feed.onScroll(scrollBox.current)}
       >
-        <div class={s.homeGrid}>{_filterToolsList.map(_buildToolItem)}</div>
+        <div class={s.homeGrid} onClick={_onGridClick} dangerouslySetInnerHTML={{ __html: _gridMarkup }} />
         <div class={s.homeFeedGap} />
         {feed.shown && _buildNativeAd()}
       </div>
