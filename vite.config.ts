@@ -1,7 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { compileHints } from './scripts/compile_hints.ts';
-import { earlyStart } from './scripts/early_start.ts';
 import { pdfjsAssets } from './scripts/pdfjs_assets.ts';
 import { pwaPlugin } from './scripts/pwa_config.ts';
 
@@ -9,7 +8,7 @@ import { pwaPlugin } from './scripts/pwa_config.ts';
 export default defineConfig(({ mode }) => {
   const isTest = mode === 'test';
   return {
-    plugins: [preact(), pdfjsAssets(), pwaPlugin(), earlyStart(), compileHints()],
+    plugins: [preact(), pdfjsAssets(), pwaPlugin(), compileHints()],
     build: {
       outDir: isTest ? process.env.TEST_OUT_DIR || 'dist-test' : 'dist',
       emptyOutDir: true,

@@ -23,15 +23,13 @@ function chunk(fileName: string, over: Partial<Chunk> = {}) {
   };
 }
 
-// index.html's entry imports a shared chunk, which imports preact; the early script shares the request code; a
-// tool's screen is an entry of no page (a dynamic import) and imports the same shared chunk.
+// index.html's entry imports a shared chunk, which imports preact; a tool's screen is an entry of no page (a
+// dynamic import) and imports the same shared chunk.
 const bundle = Object.fromEntries(
   [
     chunk('index.js', { isEntry: true, facadeModuleId: '/app/index.html', imports: ['shared.js'] }),
     chunk('shared.js', { imports: ['preact.js'] }),
     chunk('preact.js'),
-    chunk('early.js', { isEntry: true, name: 'early_start', imports: ['request.js'] }),
-    chunk('request.js'),
     chunk('tool.js', {
       isEntry: true,
       facadeModuleId: '/app/src/tools/tool.tsx',
@@ -44,8 +42,8 @@ const bundle = Object.fromEntries(
 
 describe('start-up chunks marked for eager compilation', () => {
   it('takes the page entries and their static imports only', () => {
-    const names = startupChunks(bundle as never, ['early_start']).map((c) => c.fileName);
-    expect(names.sort()).toEqual(['early.js', 'index.js', 'preact.js', 'request.js', 'shared.js']);
+    const names = startupChunks(bundle as never).map((c) => c.fileName);
+    expect(names.sort()).toEqual(['index.js', 'preact.js', 'shared.js']);
   });
 
   it('writes the line the build check looks for', () => {

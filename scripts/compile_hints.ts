@@ -7,10 +7,10 @@ type OutputChunk = Rollup.OutputChunk;
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The chunks the page itself loads (index.html's entry, the early start-up script) and every chunk they import
- * statically: the code that runs before the home's first frame.
+ * The chunk the page itself loads (index.html's entry) and every chunk it imports statically: the code that
+ * runs before the home's first frame.
  */
-export function startupChunks(bundle: OutputBundle, entryNames: readonly string[]): OutputChunk[] {
+export function startupChunks(bundle: OutputBundle): OutputChunk[] {
   const chunks = new Map<string, OutputChunk>();
   for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
   const out = new Map<string, OutputChunk>();
@@ -19,10 +19,7 @@ export function startupChunks(bundle: OutputBundle, entryNames: readonly string[
     out.set(c.fileName, c);
     for (const f of c.imports) visit(chunks.get(f));
   };
-  for (const c of chunks.values()) {
-    const isPageEntry = c.facadeModuleId?.endsWith('index.html') || entryNames.includes(c.name);
-    if (c.isEntry && isPageEntry) visit(c);
-  }
+  for (const c of chunks.values()) if (c.isEntry && c.facadeModuleId?.endsWith('index.html')) visit(c);
   return [...out.values()];
 }
 
@@ -32,7 +29,7 @@ export function startupChunks(bundle: OutputBundle, entryNames: readonly string[
  * call, which for the start-up code (the first render of the home above all) is nearly every function.
  * Later chunks (tools, pages) stay lazy: most of their functions may never run.
  */
-export function compileHints(entryNames: readonly string[] = ['early_start']): Plugin {
+export function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -42,7 +39,7 @@ export function compileHints(entryNames: readonly string[] = ['early_start']): P
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const c of startupChunks(bundle, entryNames))
+        for (const c of startupChunks(bundle))
           if (!c.code.startsWith(EAGER_COMPILE_HINT)) c.code = EAGER_COMPILE_HINT + c.code;
       },
     },

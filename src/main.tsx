@@ -1,5 +1,4 @@
-// Built also as an early script of its own (scripts/early_start.ts); imported here for the dev server and
-// in case it has not run yet.
+// First, so the splash slot's request leaves as the bundle begins to run.
 import './early_start';
 import { render } from 'preact';
 import './ui/theme.css';
