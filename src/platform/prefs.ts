@@ -95,7 +95,10 @@ export async function openPrefs(): Promise<Prefs> {
   return openPrefsNow();
 }
 
-/** `openPrefs` without waiting: the browser's store opens at once (the early start-up script reads it so). */
+/**
+ * `openPrefs` without waiting: the browser's store opens at once (read so before the app's start-up: the early
+ * splash request, the kept device facts).
+ */
 export function openPrefsNow(): Prefs {
   if (memory) return prefs;
   try {
