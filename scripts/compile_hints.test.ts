@@ -41,7 +41,7 @@ const bundle = Object.fromEntries(
 );
 
 describe('start-up chunks marked for eager compilation', () => {
-  it('takes the page entries and their static imports only', () => {
+  it("takes the page's entry and its static imports only", () => {
     const names = startupChunks(bundle as never).map((c) => c.fileName);
     expect(names.sort()).toEqual(['index.js', 'preact.js', 'shared.js']);
   });
