@@ -17,7 +17,7 @@ import { type NavigatorState, navigatorKey, pageRoute, type Route } from '../ui/
 import { isInterstitialTap, type ToolModel, tapPingPath } from './catalogue';
 import { dispatchTable } from './dispatch_table';
 import type { MenuHooks } from './home_menu';
-import { LOAD_FAILED, ToolLoader } from './tool_loader';
+import { LOAD_FAILED, LOAD_FAILED_ONLINE_HINT, ToolLoader } from './tool_loader';
 
 /** The tool route whose code is still loading; meanwhile further taps push nothing. */
 let opening: Route<any> | null = null;
@@ -56,7 +56,8 @@ export function useToolTap(navigator: NavigatorState, route: Route<any>, persona
           if (opening === r) opening = null;
           if (!r.isActive) return;
           if (navigator.isTop(r)) navigator.pop();
-          showSnackBar(`${LOAD_FAILED}${errorMessage(e)}`, snackPresets.error);
+          const hint = window.navigator.onLine ? LOAD_FAILED_ONLINE_HINT : '';
+          showSnackBar(`${LOAD_FAILED}${errorMessage(e)}${hint}`, snackPresets.error);
         },
       );
       return;
