@@ -260,6 +260,77 @@ const MUTANTS = [
     'SPLASH_LOAD_TIMEOUT_MS = 1500',
     e2e('e2e/ads.spec.ts', 'never loads times out'),
   ],
+  // countdown and its reminder
+  [
+    'countdown: elapsed seconds truncated',
+    'src/tools/countdown/countdown.ts',
+    'BigInt(Math.round((a.now - s.startedAt) / 1000))',
+    'BigInt(Math.trunc((a.now - s.startedAt) / 1000))',
+    unit('src/tools/countdown/countdown.test.ts'),
+  ],
+  [
+    'countdown: ends on the tick that shows 00:00',
+    'src/tools/countdown/countdown.ts',
+    'if (value >= 0n) return',
+    'if (value > 0n) return',
+    unit('src/tools/countdown/countdown.test.ts'),
+  ],
+  [
+    'countdown: the 3-minute preset counts 2',
+    'src/tools/countdown/countdown.ts',
+    "{ seconds: 180n, label: '3分钟' }",
+    "{ seconds: 120n, label: '3分钟' }",
+    unit('src/tools/countdown/countdown.test.ts'),
+  ],
+  [
+    'countdown: a total ending on the last date refused',
+    'src/tools/countdown/countdown.ts',
+    'total * 1000n > LAST_DATE_MS',
+    'total * 1000n >= LAST_DATE_MS',
+    unit('src/tools/countdown/countdown.test.ts'),
+  ],
+  [
+    'countdown reminder: a told refusal not kept',
+    'src/tools/remind_notification.ts',
+    '    opening.refusalTold = true;\n',
+    '',
+    unit('src/tools/remind_notification.test.ts'),
+  ],
+  [
+    'countdown reminder: a target at now scheduled',
+    'src/tools/remind_notification.ts',
+    'if (!(targetMs > now))',
+    'if (targetMs < now)',
+    unit('src/tools/remind_notification.test.ts'),
+  ],
+  [
+    'countdown reminder: init does not wait for the permission',
+    'src/tools/remind_notification.ts',
+    'await askPermission(opening);',
+    'void askPermission(opening);',
+    unit('src/tools/remind_notification.test.ts'),
+  ],
+  [
+    'countdown notifications: the page never says it listens',
+    'src/platform/notifications.ts',
+    '  void container.ready.then((r) => r.active?.postMessage(NOTIFICATION_LISTENING));\n',
+    '',
+    unit('src/platform/notifications.test.ts'),
+  ],
+  [
+    'countdown notifications: the payload posted to a window just opened',
+    'public/sw_notifications.js',
+    'if (listening.has(client.id)) {',
+    'if (true) {',
+    unit('src/platform/sw_notifications.test.ts'),
+  ],
+  [
+    'countdown (browser): the missing notification told at every start',
+    'src/tools/countdown/countdown_page.tsx',
+    '          opening.noReminderTold = true;\n',
+    '',
+    e2e('e2e/countdown.spec.ts', 'service workers blocked'),
+  ],
 ];
 
 const only = process.argv.slice(2);
