@@ -54,6 +54,22 @@ async function emulateSensors(page: Page, alpha: number) {
   return { cdp, set };
 }
 
+/** The drawn boxes of labels on the rose, read in one go. */
+function roseBoxes(page: Page, ...texts: string[]) {
+  return page.locator('[data-rose]').evaluate(
+    (rose, texts) =>
+      texts.map((t) => {
+        const el = [...rose.querySelectorAll('div')].find(
+          (d) => d.children.length === 0 && d.textContent === t,
+        );
+        if (!el) throw new Error(`${t} is not on the rose`);
+        const r = el.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      }),
+    texts,
+  );
+}
+
 async function grant(context: BrowserContext, position = true) {
   await context.grantPermissions(['geolocation', 'accelerometer', 'gyroscope', 'magnetometer']);
   if (position) await context.setGeolocation({ latitude: 39.9, longitude: 116.4 });
@@ -127,6 +143,9 @@ test('compass: failed lookups fall back to coordinates, estimate, standard value
   // No sensors: the heading stays at 0.
   await expect(page.locator('[data-heading]')).toHaveText('0.0°');
   await expect(page.locator('[data-direction]')).toHaveText('北');
+  // A west declination turns the true-north mark anticlockwise: it stands beside the N on its west side.
+  const [mark, n] = await roseBoxes(page, '真北', 'N');
+  expect(mark!.right).toBeLessThan(n!.left);
 });
 
 test('compass: a refused permission explains, tells and leaves the lines; position failure keeps its text', async ({

@@ -20,6 +20,7 @@ import s from './compass.module.css';
 import { compassDeps } from './compass_deps';
 import { declinationLine, directionName, formatAltitudeInfo, formatLatLng } from './compass_math';
 import { CompassStore } from './compass_store';
+import { trueNorthShift } from './dial_layout';
 
 function explainLocation(): Promise<void> {
   return showDialog<void>(
@@ -52,7 +53,9 @@ function Dial({ heading, declination, name }: { heading: number; declination: nu
           data-true-north={declination}
         >
           <div class={s.trueNorthBar} />
-          <div class={s.trueNorthText}>真北</div>
+          <div class={s.trueNorthText} style={{ transform: `translateX(${trueNorthShift(declination)}px)` }}>
+            真北
+          </div>
         </div>
         {TICKS.map((k) => {
           const label = MAJOR[k];
