@@ -140,7 +140,8 @@ test('compass: failed lookups fall back to coordinates, estimate, standard value
   await expect(page.getByText('© OpenStreetMap contributors')).toHaveCount(0);
   await expect(page.locator('[data-altitude]')).toHaveText('海拔: 4490 米 (高原估算) (高山)');
   await expect(page.locator('[data-pressure]')).toHaveText('气压: 1013.3 hPa (标准值)');
-  // No sensors: the heading stays at 0.
+  // No sensors: the heading stays at 0 and the banner says why.
+  await expect(page.locator('[data-banner]')).toHaveText('未检测到方向传感器');
   await expect(page.locator('[data-heading]')).toHaveText('0.0°');
   await expect(page.locator('[data-direction]')).toHaveText('北');
   // A west declination turns the true-north mark anticlockwise: it stands beside the N on its west side.
@@ -159,6 +160,7 @@ test('compass: a refused permission explains, tells and leaves the lines; positi
   await expect(page.locator('[data-snack]')).toHaveText('❌ 请前往设置开启【定位】权限');
   await expect(page.locator('[data-location-status]')).toHaveText('需要位置权限才能显示经纬度');
   await expect(page.locator('[data-latlng]')).toHaveText('纬度: ---\n经度: ---');
+  await expect(page.locator('[data-altitude]')).toHaveText('海拔: 无法获取');
   await page.getByRole('button', { name: '更新位置' }).click();
   await expect(page.locator('[data-location-status]')).toHaveText('需要位置权限才能显示经纬度');
 });
@@ -223,4 +225,5 @@ test('compass: a position that never comes times out after 15 s', async ({ page,
   await page.clock.runFor(1_100);
   await expect(page.locator('[data-location-status]')).toHaveText('定位失败: Timeout expired');
   await expect(page.locator('[data-latlng]')).toHaveText('纬度: ---\n经度: ---');
+  await expect(page.locator('[data-altitude]')).toHaveText('海拔: 无法获取');
 });

@@ -18,7 +18,7 @@ import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
 import s from './compass.module.css';
 import { compassDeps } from './compass_deps';
-import { declinationLine, directionName, formatAltitudeInfo, formatLatLng } from './compass_math';
+import { bannerText, declinationLine, directionName, formatAltitudeInfo, formatLatLng } from './compass_math';
 import { CompassStore } from './compass_store';
 import { trueNorthShift } from './dial_layout';
 
@@ -97,6 +97,7 @@ export function CompassScreen() {
   const name = directionName(st.heading);
   const declColour = st.declination >= 0 ? s.green : s.orange;
   const declLine = declinationLine(st.declination);
+  const banner = bannerText(st);
   return (
     <div class={s.screen} data-screen="CompassScreen">
       <AppBar
@@ -121,10 +122,10 @@ export function CompassScreen() {
         }
       />
       <div class={s.scroll}>
-        {(st.showCalibrationBanner || st.isCalibrating) && (
+        {banner !== null && (
           <div class={s.banner} data-banner="">
-            {st.isCalibrating && <Icon svg={rotateIcon} size={18} />}
-            <span>{st.isCalibrating ? '校准中...' : '校准完成'}</span>
+            {st.isCalibrating && !st.sensorsMissing && <Icon svg={rotateIcon} size={18} />}
+            <span>{banner}</span>
           </div>
         )}
         <div class={s.place}>
