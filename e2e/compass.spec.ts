@@ -108,6 +108,9 @@ test('compass: heading follows the sensors; replies fill the lines, a whole-numb
   ]);
   // Heading with the declination: 270 − 7.5.
   await expect(page.locator('[data-heading]')).toHaveText(/^26[2-3]\.\d°$/, { timeout: 20_000 });
+  // The rose turns by minus the heading: facing west puts its W at the top.
+  const [w, e] = await roseBoxes(page, 'W', 'E');
+  expect(w!.bottom).toBeLessThan(e!.top);
   await sensors.set(180);
   await expect(page.locator('[data-direction]')).toHaveText('南', { timeout: 20_000 });
   await page.screenshot({ path: test.info().outputPath('compass.png'), fullPage: true });

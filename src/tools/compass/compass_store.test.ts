@@ -189,18 +189,51 @@ describe('compass flow', () => {
     expect(f.sensors.stopped).toBe(2);
   });
 
-  it('calibration: a hundred samples, then the dial jumps to their mean; the banner goes after 5 s', async () => {
+  it('calibration: the dial stands still while sampling, jumps to the mean of the hundred samples, and filtering resumes from it', async () => {
+    const f = fake({ granted: false, answer: 'denied' });
+    const store = new CompassStore(f.deps);
+    await store.initAll();
+    f.sensors.acc!([0, 0, 9.8]);
+    for (let i = 0; i < 5; i++) f.sensors.mag!(mag(200));
+    const before = store.state.heading;
+    expect(Math.abs(before - 90)).toBeGreaterThan(90);
+    store.triggerManualCalibration();
+    expect([store.state.isCalibrating, store.state.showCalibrationBanner]).toEqual([true, true]);
+    for (let i = 0; i < 99; i++) f.sensors.mag!(mag(i % 2 ? 88 : 92));
+    expect([store.state.isCalibrating, store.state.heading]).toEqual([true, before]);
+    f.sensors.mag!(mag(88));
+    expect(store.state.isCalibrating).toBe(false);
+    expect(store.state.heading).toBeCloseTo(90, 9);
+    // One reading at the mean: a filter still at its old heading would pull the dial back toward it.
+    f.sensors.mag!(mag(90));
+    expect(store.state.heading).toBeCloseTo(90, 9);
+  });
+
+  it('calibration seam: samples around 359° and 1° give a mean near 0°', async () => {
     const f = fake({ granted: false, answer: 'denied' });
     const store = new CompassStore(f.deps);
     await store.initAll();
     f.sensors.acc!([0, 0, 9.8]);
     store.triggerManualCalibration();
-    expect([store.state.isCalibrating, store.state.showCalibrationBanner]).toEqual([true, true]);
     for (let i = 0; i < 100; i++) f.sensors.mag!(mag(i % 2 ? 1 : -1));
     expect(store.state.isCalibrating).toBe(false);
     expect(Math.min(store.state.heading, 360 - store.state.heading)).toBeLessThan(1e-9);
-    f.advance(5000);
-    expect(store.state.showCalibrationBanner).toBe(false);
+  });
+
+  it('the banner reads done once the sampling ends and goes 5 s after the request', async () => {
+    const f = fake({ granted: false, answer: 'denied' });
+    const store = new CompassStore(f.deps);
+    await store.initAll();
+    f.sensors.acc!([0, 0, 9.8]);
+    f.sensors.mag!(mag(30));
+    store.triggerManualCalibration();
+    expect(f.calls).toContain('calibration snack');
+    f.advance(4999);
+    expect(bannerText(store.state)).toBe('校准中...');
+    for (let i = 0; i < 100; i++) f.sensors.mag!(mag(30));
+    expect(bannerText(store.state)).toBe('校准完成');
+    f.advance(1);
+    expect(bannerText(store.state)).toBeNull();
   });
 
   it.each([
@@ -229,6 +262,26 @@ describe('compass flow', () => {
 
 describe('compass lookups', () => {
   const elevation = (m: number) => ok({ results: [{ elevation: m }] });
+
+  it.each([
+    ['the first answers: its value, the second not asked', elevation(43), undefined, '海拔: 43 米', false],
+    [
+      'the first has no results: the second answers',
+      ok({ results: [] }),
+      elevation(1234.4),
+      '海拔: 1234 米',
+      true,
+    ],
+    ['the first fails with 503: the second answers', ok('', 503), elevation(88), '海拔: 88 米', true],
+    ['the first says null: the second answers', ok({ results: null }), elevation(-12), '海拔: -12 米', true],
+    ['neither answers: the estimate', ok({ results: [] }), ok('', 404), '海拔: 4490 米 (高原估算)', true],
+  ])('elevation: %s', async (_, elev, topo, text, askedSecond) => {
+    const f = fake({ replies: { elev, topo } });
+    const store = new CompassStore(f.deps);
+    await store.initAll();
+    expect([store.state.altitudeText, store.state.isLoadingAltitude]).toEqual([text, false]);
+    expect(f.calls.includes('t/v1/aster30m')).toBe(askedSecond);
+  });
 
   it('values no place on Earth has count as failed lookups: table, standard value, estimate', async () => {
     const f = fake({
@@ -265,5 +318,18 @@ describe('compass lookups', () => {
     await store.initAll();
     await store.getLocationForce();
     expect(store.state.altitudeText).toBe('海拔: 43 米');
+  });
+
+  it('the permission is asked only once the explanation is closed', async () => {
+    let close!: () => void;
+    const f = fake({ granted: false, explained: new Promise((r) => (close = r)) });
+    const store = new CompassStore(f.deps);
+    const done = store.initAll();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.calls).toContain('explain');
+    expect(f.calls).not.toContain('request');
+    close();
+    await done;
+    expect(store.state.locationStatus).toBe('定位成功');
   });
 });
