@@ -1,5 +1,5 @@
 // QR reader with nothing before the fake camera: hiding and showing, the torch without support, a stub
-// BarcodeDetector for the native path, and the permission paths.
+// BarcodeDetector for the native path, the permission paths, and a text too long for a code.
 import { expect, test } from '@playwright/test';
 import { blankClip } from './camera_fixtures';
 import { camera, card, liveTracks, openReader, SCREEN, setVisibility, tapScan } from './qr_reader_support';
@@ -112,4 +112,15 @@ test('refusal, permanent refusal with its settings dialog, and "不再提示" ac
   await tapScan(page, null);
   await expect(page.getByRole('dialog', { name: '申请相机权限说明' })).toHaveCount(0);
   await expect(page.locator('[data-scan-view]')).toBeVisible();
+});
+
+test('a text too long for a code shows the message in place of the code', async ({ page }) => {
+  await openReader(page);
+  const box = page.getByRole('textbox', { name: '输入文本/链接/手机号 生成二维码' });
+  await box.fill('7'.repeat(3058));
+  await expect(page.locator('[data-qr-too-long]')).toHaveText('❌ 内容过长，无法生成二维码');
+  await expect(page.getByRole('img', { name: 'qr code' })).toHaveCount(0);
+  await box.fill('7'.repeat(3057));
+  await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();
+  await expect(page.locator('[data-qr-too-long]')).toHaveCount(0);
 });
