@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
 import { openApp, openTool } from './support';
 
-export const CODE_TEXT = 'https://lilanxia.test/扫码?id=42';
+/** With control characters, which come back as they are (not as "<NUL>"). */
+export const CODE_TEXT = 'A\u0000B\u0007 https://lilanxia.test/扫码?id=42';
 export const SCREEN = 'GoldBlackQrCodePage';
 
 export function camera(file: string | null) {
