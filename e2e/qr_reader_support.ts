@@ -43,6 +43,16 @@ export const liveTracks = (page: Page) =>
   );
 export const openedTracks = (page: Page) => page.evaluate(() => (window as any).__tracks.length);
 
+/** The camera lost as the system loses it (unplugged, taken by another app): each live track ends. */
+export const loseCamera = (page: Page) =>
+  page.evaluate(() => {
+    for (const t of (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks) {
+      if (t.readyState !== 'live') continue;
+      t.stop();
+      t.dispatchEvent(new Event('ended'));
+    }
+  });
+
 export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   await page.evaluate((s) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });

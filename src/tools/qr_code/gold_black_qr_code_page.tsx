@@ -94,7 +94,7 @@ function createDeps(): ScanDeps {
     openAppSettings,
     explainDialog,
     deniedDialog,
-    createController: (torchOn) => new ScannerController({ torchEnabled: torchOn }),
+    createController: (torchOn, onLost) => new ScannerController({ torchEnabled: torchOn, onLost }),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
     toast: showToast,
     log,
