@@ -186,3 +186,35 @@ test('custom size: a bad field is refused, a good pair sizes the box and the exp
   expect(Math.abs(h - 975)).toBeLessThanOrEqual(1);
   await expect(page.locator('[data-snack]', { hasText: '实际输出：3000×1000 像素' })).toBeVisible();
 });
+
+test('a tiny custom size keeps the crop area drawable inside its box, clear of the buttons', async ({
+  page,
+}) => {
+  await openCrop(page);
+  await pick(page, await fourColourPng(page, 400, 400));
+  await page.getByRole('button', { name: '图片裁剪设置' }).click();
+  const sheet = page.locator('[data-crop-settings]');
+  await sheet.locator('[data-size-tile="自定义尺寸"]').click();
+  await sheet.getByRole('textbox', { name: '宽度' }).fill('2');
+  await sheet.getByRole('textbox', { name: '高度' }).fill('0.001');
+  await sheet.getByRole('button', { name: '确认自定义尺寸' }).click();
+  await sheet.getByRole('button', { name: '确认设置' }).click();
+  await expect(page.locator('[data-crop-summary]')).toHaveText('自定义 2×0 像素 | 压缩：100%');
+
+  const box = (await page.locator('[data-crop-box]').boundingBox())!;
+  const area = (await page.locator('[data-crop-area]').boundingBox())!;
+  expect(area.width).toBeGreaterThan(0);
+  expect(area.height).toBeGreaterThan(0);
+  expect(area.x).toBeGreaterThanOrEqual(box.x);
+  expect(area.y).toBeGreaterThanOrEqual(box.y);
+  expect(area.x + area.width).toBeLessThanOrEqual(box.x + box.width);
+  expect(area.y + area.height).toBeLessThanOrEqual(box.y + box.height);
+  for (const name of ['生成', '清空']) {
+    const b = (await page.getByRole('button', { name }).boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.textContent ?? null,
+      [b.x + b.width / 2, b.y + b.height / 2],
+    );
+    expect(hit).toBe(name);
+  }
+});

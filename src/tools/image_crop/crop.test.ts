@@ -40,7 +40,14 @@ describe('crop box', () => {
     ['Instagram故事', 392, 800, custom500, 225, 400],
     ['正方形 1:1', 392, 800, custom500, 360, 360],
     ['证件照', 392, 800, custom500, 400 * (35 / 45), 400],
-  ])('%s on %i×%i', (name, w, h, custom, bw, bh) => {
+    // Sides too small for the area inside the 1.5 border are held at 4: the area keeps one unit.
+    ['自定义尺寸', 392, 800, { width: 2, height: 2 }, 4, 4],
+    ['自定义尺寸', 392, 800, { width: 0.001, height: 0.001 }, 4, 4],
+    ['自定义尺寸', 392, 800, { width: 3.5, height: 4.5 }, 4, 4.5],
+    ['自定义尺寸', 392, 800, { width: 10000, height: 1 }, 360, 4],
+    ['自定义尺寸', 392, 800, { width: 1, height: 10000 }, 4, 600],
+    ['自由裁剪', 30, 180, custom500, 4, 4],
+  ])('%s on %i×%i, custom %o', (name, w, h, custom, bw, bh) => {
     const box = cropBoxSize(preset(name), w, h, custom, INITIAL_BOX);
     expect(box.width).toBeCloseTo(bw, 9);
     expect(box.height).toBeCloseTo(bh, 9);

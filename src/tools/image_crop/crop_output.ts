@@ -2,7 +2,7 @@
 // the crop-and-save and share flows over injected platform calls.
 import { errorMessage } from '../../lib/screen_store';
 import { checkCanvasSize } from '../../platform/canvas_limits';
-import type { BoxSize } from './crop_box';
+import { BORDER, type BoxSize } from './crop_box';
 import type { CropView } from './crop_gesture';
 import {
   type CompressRatio,
@@ -15,8 +15,6 @@ import {
 } from './crop_presets';
 
 export const OUTPUT_DIR = '/public/DCIM/图片裁剪';
-/** The box's border on each side; the crop area is the box inside it. */
-const BORDER = 1.5;
 /** The content's clip radius, in logical units. */
 export const CLIP_RADIUS = 16;
 
