@@ -1,7 +1,8 @@
 // Image crop: settings, a turn (a double tap turns once), the PNG export with its quadrants, size and
-// transparent corner, the preview and sharing; CDP pinch and drag that never scroll the page.
+// transparent corner, the preview and sharing; CDP pinch and drag that never scroll the page; the custom
+// size with the clip at a ratio above 1, one export from two quick taps, and a tiny size's box.
 import { readFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import { type Download, expect, type Page, test } from '@playwright/test';
 import { fourColourPng, pngSize } from './crop_support';
 import { near, pixelsAt, shares, stubShare } from './image_support';
 import { openApp, openTool } from './support';
@@ -157,7 +158,9 @@ test('a pick that does not decode says so and changes nothing', async ({ page })
   await expect(page.getByRole('button', { name: '生成' })).toBeDisabled();
 });
 
-test('custom size: a bad field is refused, a good pair sizes the box and the export', async ({ page }) => {
+test('custom size: a bad field is refused, a good pair sizes the box and the export, its corner clip scaled; two quick taps export once', async ({
+  page,
+}) => {
   await openCrop(page);
   await page.getByRole('button', { name: '图片裁剪设置' }).click();
   const sheet = page.locator('[data-crop-settings]');
@@ -176,15 +179,39 @@ test('custom size: a bad field is refused, a good pair sizes the box and the exp
   await expect(page.locator('[data-crop-summary]')).toHaveText('自定义 3000×1000 像素 | 压缩：100%');
   await expect(page.locator('[data-crop-box]')).toHaveAttribute('data-box-size', '360x120');
 
-  await pick(page, await fourColourPng(page, 300, 100));
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: '生成' }).click();
-  const file = await download;
+  // The picture fills the 357 × 117 area exactly, so only the clip leaves pixels transparent.
+  await pick(page, await fourColourPng(page, 357, 117));
+  const downloads: Download[] = [];
+  page.on('download', (d) => downloads.push(d));
+  const generate = page.getByRole('button', { name: '生成' });
+  // Two taps before the page updates: one export.
+  await generate.evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(page.locator('[data-snack]', { hasText: '实际输出：3000×1000 像素' })).toBeVisible();
+  await expect.poll(() => downloads.length).toBeGreaterThan(0);
+  const file = downloads[0]!;
   expect(file.suggestedFilename()).toMatch(/^gold_black_crop_custom_3000x1000_compress100%_\d+\.png$/);
-  const [w, h] = pngSize(await readFile(await file.path()));
+  const bytes = await readFile(await file.path());
+  const [w, h] = pngSize(bytes);
   expect(Math.abs(w - 2975)).toBeLessThanOrEqual(1);
   expect(Math.abs(h - 975)).toBeLessThanOrEqual(1);
-  await expect(page.locator('[data-snack]', { hasText: '实际输出：3000×1000 像素' })).toBeVisible();
+  // At ratio 3000 / 360 the clip radius is 16 × 8.33 = 133 pixels: on the corner's diagonal the arc
+  // crosses at 133 × (1 − 1/√2) = 39.
+  const [cut, kept] = await pixelsAt(page, bytes, [
+    [35, 35],
+    [43, 43],
+  ]);
+  expect(cut![3]).toBe(0);
+  expect(kept![3]).toBe(255);
+  expect(near(kept!, [255, 0, 0])).toBe(true);
+
+  // Once it is done, the next tap exports again; the second tap of the pair, which would have come
+  // before it, never did.
+  const next = page.waitForEvent('download');
+  await generate.click();
+  expect(downloads.indexOf(await next)).toBe(1);
 });
 
 test('a tiny custom size keeps the crop area drawable inside its box, clear of the buttons', async ({

@@ -5,6 +5,7 @@ import {
   cropAndSaveImage,
   type ExportDeps,
   type ExportInput,
+  oneAtATime,
   outputFileName,
   outputSize,
   pictureMatrix,
@@ -278,6 +279,24 @@ describe('flows', () => {
     const { d, log } = exportDeps(render);
     await cropAndSaveImage(d, () => input);
     expect(log).toEqual([message]);
+  });
+
+  it('one export at a time: a tap while one runs does nothing, a tap after it runs again', async () => {
+    const runs: Array<() => void> = [];
+    const tap = oneAtATime(() => new Promise<void>((r) => runs.push(r)));
+    const first = tap();
+    void tap();
+    expect(runs).toHaveLength(1);
+    runs[0]!();
+    await first;
+    const third = tap();
+    expect(runs).toHaveLength(2);
+    runs[1]!();
+    await third;
+    // A failed job frees the next tap as well.
+    const failing = oneAtATime(() => Promise.reject(new Error('boom')));
+    await expect(failing()).rejects.toThrow('boom');
+    await expect(failing()).rejects.toThrow('boom');
   });
 
   it('without a picture or permission nothing happens', async () => {

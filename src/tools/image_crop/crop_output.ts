@@ -237,6 +237,20 @@ export async function cropAndSaveImage(d: ExportDeps, read: () => ExportInput): 
   }
 }
 
+/** A tap handler that runs one job at a time: a tap while the job runs does nothing. */
+export function oneAtATime(job: () => Promise<void>): () => Promise<void> {
+  let running = false;
+  return async () => {
+    if (running) return;
+    running = true;
+    try {
+      await job();
+    } finally {
+      running = false;
+    }
+  };
+}
+
 export interface ShareDeps {
   exists(path: string): boolean;
   read(path: string): Promise<File>;

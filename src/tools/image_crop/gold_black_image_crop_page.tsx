@@ -37,6 +37,7 @@ import {
   type CropChoices,
   cropAndSaveImage,
   cropArea,
+  oneAtATime,
   pictureMatrix,
   requestStoragePermission,
   shareCroppedImage,
@@ -290,7 +291,8 @@ export function GoldBlackImageCropPage() {
     updateCropBoxSize(FREE_SIZE);
   };
 
-  const exportCrop = () =>
+  const exportJob = useRef(async () => {});
+  exportJob.current = () =>
     cropAndSaveImage(
       {
         requestPermission: () => requestStoragePermission(permissionDeps()),
@@ -313,6 +315,8 @@ export function GoldBlackImageCropPage() {
         rotation: live.current.rotation,
       }),
     );
+  // Two taps before the page updates would store and download two pictures.
+  const exportCrop = useMemo(() => oneAtATime(() => exportJob.current()), []);
 
   const share = () =>
     shareCroppedImage(
