@@ -27,7 +27,7 @@ async function pick(page: Page, buffer: Buffer) {
   await expect(guide).toHaveCount(0);
 }
 
-test('a preset and a scale, one turn from a double tap, the PNG export, its preview and sharing', async ({
+test('a preset and a scale, one turn from a double tap, the PNG export, its preview and sharing; four turns wrap to 0', async ({
   page,
 }) => {
   await openCrop(page);
@@ -86,6 +86,16 @@ test('a preset and a scale, one turn from a double tap, the PNG export, its prev
   expect(shared!.text).toBe('裁剪图片 - 微信封面 压缩：80%');
   expect(shared!.files[0]!.type).toBe('image/png');
   expect(shared!.files[0]!.size).toBe(bytes.length);
+
+  // Three more clockwise steps wrap to 0 and hide the reset; one counter-clockwise step gives 3π/2.
+  const turned = page.locator('[data-crop-picture]');
+  for (const want of [Math.PI, (3 * Math.PI) / 2, 0]) {
+    await cw.click();
+    await expect(turned).toHaveAttribute('data-rotation', String(want));
+  }
+  await expect(page.getByRole('button', { name: '重置旋转' })).toHaveCount(0);
+  await page.getByRole('button', { name: '逆时针旋转90°' }).click();
+  await expect(turned).toHaveAttribute('data-rotation', String((3 * Math.PI) / 2));
 });
 
 test('a CDP pinch zooms, a drag then pans, and the page never scrolls under the picture', async ({

@@ -5,6 +5,7 @@ import {
   cropAndSaveImage,
   type ExportDeps,
   type ExportInput,
+  fileSizeText,
   oneAtATime,
   outputFileName,
   outputSize,
@@ -41,6 +42,16 @@ describe('crop box', () => {
     ['Instagram故事', 392, 800, custom500, 225, 400],
     ['正方形 1:1', 392, 800, custom500, 360, 360],
     ['证件照', 392, 800, custom500, 400 * (35 / 45), 400],
+    ['微信朋友圈', 392, 800, custom500, 360, 360],
+    ['Instagram', 392, 800, custom500, 360, 360],
+    ['Twitter封面', 392, 800, custom500, 360, 120],
+    ['Facebook帖子', 392, 800, custom500, 360, 189],
+    ['YouTube缩略图', 392, 800, custom500, 360, 202.5],
+    ['TikTok视频', 392, 800, custom500, 225, 400],
+    ['微博帖子', 392, 800, custom500, 360, 200],
+    ['小红书笔记', 392, 800, custom500, 300, 400],
+    ['手机壁纸', 392, 800, custom500, 184.61538461538464, 400],
+    ['A4纸', 392, 800, custom500, 282.82828282828285, 400],
     // Sides too small for the area inside the 1.5 border are held at 4: the area keeps one unit.
     ['自定义尺寸', 392, 800, { width: 2, height: 2 }, 4, 4],
     ['自定义尺寸', 392, 800, { width: 0.001, height: 0.001 }, 4, 4],
@@ -182,6 +193,15 @@ describe('output', () => {
     expect(outputFileName(choices(name, r), rot, 1767225600000)).toMatch(re);
   });
 
+  it.each([
+    [1023, '1.0 KB'],
+    [1048575, '1024.0 KB'],
+    [1048576, '1.00 MB'],
+    [1572864, '1.50 MB'],
+  ])('%i bytes read %s', (n, want) => {
+    expect(fileSizeText(n)).toBe(want);
+  });
+
   it('success text reports the target size, not the output scale', () => {
     expect(
       successText(choices('微信封面', '80%'), { width: 360, height: 153.2 }, (3 * Math.PI) / 2, 2048),
@@ -228,13 +248,23 @@ describe('flows', () => {
 
   function exportDeps(render: ExportDeps['render']) {
     const log: string[] = [];
+    // Like the file store: a file's length is known once its write has completed.
+    const stored = new Map<string, number>();
     const d: ExportDeps = {
       requestPermission: async () => true,
       render,
       store: {
         mkdirs: async (p) => void log.push(`mkdirs ${p}`),
-        write: async (p) => void log.push(`write ${p}`),
-        length: () => 1000,
+        write: async (p, data) => {
+          await Promise.resolve();
+          stored.set(p, data.size);
+          log.push(`write ${p}`);
+        },
+        length: (p) => {
+          const n = stored.get(p);
+          if (n === undefined) throw new DOMException('A requested file was not found', 'NotFoundError');
+          return n;
+        },
       },
       download: async (f) => void log.push(`download ${f.name}`),
       now: () => 5,

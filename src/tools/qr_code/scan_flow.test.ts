@@ -250,6 +250,15 @@ describe('detections, torch, lifecycle', () => {
     expect(log).toEqual(['stop', 'toast 扫码解析成功 ✔']);
   });
 
+  it('each new scan mode takes a result of its own', async () => {
+    const { s, controls } = await scanning();
+    s._onDetect([{ rawValue: 'first' }]);
+    await scanTap(s);
+    expect(controls).toHaveLength(2);
+    s._onDetect([{ rawValue: 'second' }]);
+    expect(s.state).toMatchObject({ scanResult: 'second', isScanMode: false });
+  });
+
   it('typing removes the result; copy takes the text as it is', async () => {
     const { s, log } = await scanning();
     s._onDetect([{ rawValue: '  spaced  ' }]);
