@@ -2,10 +2,8 @@
 declare const styles: {
   readonly appBar: string;
   readonly appBarActions: string;
-  readonly appBarBtn: string;
   readonly appBarLeading: string;
   readonly appBarTitle: string;
   readonly centered: string;
-  readonly iconBtn: string;
 };
 export default styles;

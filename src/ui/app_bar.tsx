@@ -2,8 +2,11 @@ import backIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import type { ComponentChildren } from 'preact';
 import s from './app_bar.module.css';
 import { cx } from './cx';
-import { Icon } from './icon';
+import { IconButton } from './icon_button';
 import { useRoute } from './navigator';
+
+// Until every screen imports it from its own module.
+export { IconButton } from './icon_button';
 
 export interface AppBarProps {
   title: ComponentChildren;
@@ -47,15 +50,14 @@ export function AppBar({
       <div class={s.appBarLeading}>
         {leading}
         {back && (
-          <button
-            type="button"
-            class={s.appBarBtn}
-            aria-label="返回"
+          <IconButton
+            svg={backIconSvg}
+            size={backIconSize}
+            label="返回"
+            tooltip={false}
+            color={iconColor}
             onClick={back}
-            style={{ color: iconColor }}
-          >
-            <Icon svg={backIconSvg} size={backIconSize} />
-          </button>
+          />
         )}
       </div>
       <h1 class={cx(s.appBarTitle, centerTitle && s.centered)}>{title}</h1>
@@ -63,36 +65,5 @@ export function AppBar({
         {actions}
       </div>
     </header>
-  );
-}
-
-/** An icon button for app-bar actions; the tooltip is its accessible name. */
-export function IconButton({
-  svg,
-  label,
-  onClick,
-  size = 24,
-  color,
-  disabled,
-}: {
-  svg: string;
-  label: string;
-  onClick?: () => void;
-  size?: number;
-  color?: string;
-  disabled?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      class={s.iconBtn}
-      aria-label={label}
-      title={label}
-      onClick={onClick}
-      disabled={disabled}
-      style={{ color }}
-    >
-      <Icon svg={svg} size={size} />
-    </button>
   );
 }

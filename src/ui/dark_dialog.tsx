@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import s from './dark_dialog.module.css';
+import { DialogFrame } from './dialog_frame';
 import { type Close, type OverlayOptions, showDialog } from './dialogs';
 import { GoldText } from './gold_text';
 
@@ -12,7 +13,7 @@ export interface DialogAction {
 
 const TONES = { text: s.toneText, amber: s.toneAmber, grey: s.toneGrey };
 
-/** The tools' dark dialog: 0x1A1A1A, a 1 px amber border, 15 px corners, a gold-gradient title. */
+/** The tools' dark dialog (the frame's own look): a gold-gradient title and its toned buttons. */
 export function DarkDialog({
   title,
   children,
@@ -23,24 +24,21 @@ export function DarkDialog({
   actions: DialogAction[];
 }) {
   return (
-    <div class={s.darkDialog}>
-      <div class={s.darkDialogTitle} role="heading" aria-level={2}>
-        <GoldText size={24}>{title}</GoldText>
-      </div>
-      <div class={s.darkDialogBody}>{children}</div>
-      <div class={s.darkDialogActions}>
-        {actions.map((a) => (
-          <button
-            type="button"
-            key={a.label}
-            class={`${s.darkDialogBtn} ${TONES[a.tone ?? 'text']}`}
-            onClick={a.onClick}
-          >
-            {a.label}
-          </button>
-        ))}
-      </div>
-    </div>
+    <DialogFrame
+      title={<GoldText size={24}>{title}</GoldText>}
+      actions={actions.map((a) => (
+        <button
+          type="button"
+          key={a.label}
+          class={`${s.darkDialogBtn} ${TONES[a.tone ?? 'text']}`}
+          onClick={a.onClick}
+        >
+          {a.label}
+        </button>
+      ))}
+    >
+      {children}
+    </DialogFrame>
   );
 }
 

@@ -1,18 +1,18 @@
 import type { ComponentChildren } from 'preact';
 import { cx } from './cx';
+import { DialogFrame } from './dialog_frame';
 import { type OverlayOptions, showDialog } from './dialogs';
 import s from './gold_dialog.module.css';
 
 /**
  * The image tools' gold dialog: a near-black card, a centred gold title, gold text and, below, the
- * actions given as children.
+ * actions given as children, each across the card.
  */
 export function GoldDialog({
   title,
   message,
   bordered = false,
   centred = false,
-  bodyClass,
   tag,
   children,
 }: {
@@ -22,22 +22,19 @@ export function GoldDialog({
   bordered?: boolean;
   /** The message centred under the title. */
   centred?: boolean;
-  /** An extra class on the message, for the screen's own selectors. */
-  bodyClass?: string;
   /** Written to `data-dialog`. */
   tag?: string;
   children: ComponentChildren;
 }) {
   return (
-    <div class={cx(s.goldDialog, bordered && s.isBordered)} data-dialog={tag}>
-      <div class={s.goldDialogTitle} role="heading" aria-level={2}>
-        {title}
-      </div>
-      <div class={cx(s.goldDialogBody, centred && s.isCentred, bodyClass)} data-dialog-body="">
-        {message}
-      </div>
-      {children}
-    </div>
+    <DialogFrame
+      class={cx(s.goldDialog, bordered && s.isBordered, centred && s.isCentred)}
+      title={title}
+      tag={tag}
+      actions={children}
+    >
+      {message}
+    </DialogFrame>
   );
 }
 
@@ -49,19 +46,12 @@ export function showGoldMessage(
   title: string,
   message: string,
   button: string,
-  look: { bordered?: boolean; centred?: boolean; bodyClass?: string; name?: string } = {},
+  look: { bordered?: boolean; centred?: boolean; name?: string } = {},
 ): Promise<void> {
   const opts: OverlayOptions = { barrierDismissible: false, name: look.name };
   return showDialog<void>(
     (close) => (
-      <GoldDialog
-        title={title}
-        message={message}
-        bordered={look.bordered}
-        centred={look.centred}
-        bodyClass={look.bodyClass}
-        tag={title}
-      >
+      <GoldDialog title={title} message={message} bordered={look.bordered} centred={look.centred} tag={title}>
         <button type="button" class={s.goldDialogBtn} onClick={() => close()}>
           {button}
         </button>

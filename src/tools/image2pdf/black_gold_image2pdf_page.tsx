@@ -27,7 +27,6 @@ import css from './image2pdf.module.css';
 function _showSaveInfo(message: string): void {
   void showGoldMessage(TEXTS.infoTitle, message, TEXTS.ok, {
     centred: true,
-    bodyClass: 'i2p-dialog-body',
     name: 'i2p-info',
   });
 }

@@ -1,0 +1,44 @@
+import { cx } from './cx';
+import { Icon } from './icon';
+import s from './icon_button.module.css';
+
+/**
+ * An icon-only button named by its label (the tooltip too, unless `tooltip` is false). Dressed through the
+ * `--icon-btn-*` properties of its stylesheet; `class` is the screen's, for those and for its place.
+ */
+export function IconButton({
+  svg,
+  label,
+  onClick,
+  size = 24,
+  color,
+  disabled,
+  tooltip = true,
+  class: cls,
+  ...data
+}: {
+  svg: string;
+  label: string;
+  onClick?: (e: MouseEvent) => void;
+  size?: number;
+  color?: string;
+  disabled?: boolean;
+  tooltip?: boolean;
+  class?: string;
+  [attribute: `data-${string}`]: string | undefined;
+}) {
+  return (
+    <button
+      type="button"
+      class={cx(s.iconBtn, cls)}
+      aria-label={label}
+      title={tooltip ? label : undefined}
+      onClick={onClick}
+      disabled={disabled}
+      style={{ color }}
+      {...data}
+    >
+      <Icon svg={svg} size={size} />
+    </button>
+  );
+}
