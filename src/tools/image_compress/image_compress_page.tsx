@@ -16,11 +16,12 @@ import { isGranted, openAppSettings, requestPermission } from '../../platform/pe
 import { pickImage } from '../../platform/pickers';
 import { logicalScreenSize } from '../../platform/screen_size';
 import { shareFiles } from '../../platform/share';
-import { AppBar, IconButton } from '../../ui/app_bar';
+import { AppBar } from '../../ui/app_bar';
 import { DarkDialog } from '../../ui/dark_dialog';
 import { showDialog } from '../../ui/dialogs';
 import { GoldSpinner } from '../../ui/gold_spinner';
 import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon_button';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';

@@ -5,7 +5,7 @@ import swapIcon from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import trendingDownIcon from '@material-design-icons/svg/filled/trending_down.svg?raw';
 import { useState } from 'preact/hooks';
 import { fixedText } from '../../lib/number_text';
-import { AppBar, IconButton } from '../../ui/app_bar';
+import { AppBar } from '../../ui/app_bar';
 import { Card } from '../../ui/card';
 import { Chip, ChipRow } from '../../ui/chip';
 import { cx } from '../../ui/cx';
@@ -13,6 +13,7 @@ import { showDarkDialog } from '../../ui/dark_dialog';
 import { GoldSlider } from '../../ui/gold_slider';
 import { GoldText } from '../../ui/gold_text';
 import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon_button';
 import {
   calculateMortgage,
   loanPrincipal,
