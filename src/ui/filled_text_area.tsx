@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import s from './filled_text_area.module.css';
-import { Icon } from './icon';
+import { IconButton } from './icon_button';
 import type { TextFieldAction } from './text_field';
 
 export interface FilledTextAreaProps {
@@ -76,15 +76,13 @@ export function FilledTextArea({
         />
       )}
       {suffix && (
-        <button
-          type="button"
+        <IconButton
+          svg={suffix.svg}
+          size={22}
+          label={suffix.label}
           class={s.filledAreaSuffix}
-          aria-label={suffix.label}
-          title={suffix.label}
           onClick={suffix.onClick}
-        >
-          <Icon svg={suffix.svg} size={22} />
-        </button>
+        />
       )}
     </div>
   );

@@ -1,10 +1,12 @@
+import type { ComponentChildren } from 'preact';
 import { cx } from './cx';
 import { Icon } from './icon';
 import s from './icon_button.module.css';
 
 /**
  * An icon-only button named by its label (the tooltip too, unless `tooltip` is false). Dressed through the
- * `--icon-btn-*` properties of its stylesheet; `class` is the screen's, for those and for its place.
+ * `--icon-btn-*` properties of its stylesheet; `class` is the screen's, for those and for its place. Children
+ * are drawn after the icon (a count badge placed by the screen).
  */
 export function IconButton({
   svg,
@@ -15,6 +17,7 @@ export function IconButton({
   disabled,
   tooltip = true,
   class: cls,
+  children,
   ...data
 }: {
   svg: string;
@@ -25,6 +28,7 @@ export function IconButton({
   disabled?: boolean;
   tooltip?: boolean;
   class?: string;
+  children?: ComponentChildren;
   [attribute: `data-${string}`]: string | undefined;
 }) {
   return (
@@ -39,6 +43,7 @@ export function IconButton({
       {...data}
     >
       <Icon svg={svg} size={size} />
+      {children}
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { cx } from './cx';
 import { Icon } from './icon';
+import { IconButton } from './icon_button';
 import { allowWhole, dropOutside, type FieldEvent, imeStep } from './input_filter';
 import s from './text_field.module.css';
 
@@ -133,18 +134,16 @@ export function TextField({
         }
       />
       {suffix && (
-        <button
-          type="button"
+        <IconButton
+          svg={suffix.svg}
+          size={20}
+          label={suffix.label}
           class={s.textFieldSuffix}
-          aria-label={suffix.label}
-          title={suffix.label}
           onClick={(e) => {
             e.preventDefault();
             suffix.onClick();
           }}
-        >
-          <Icon svg={suffix.svg} size={20} />
-        </button>
+        />
       )}
     </label>
   );
