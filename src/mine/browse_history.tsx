@@ -3,6 +3,7 @@ import history from '@material-design-icons/svg/filled/history.svg?raw';
 import cart from '@material-design-icons/svg/filled/shopping_cart.svg?raw';
 import { doubleText } from '../lib/number_text';
 import { Icon } from '../ui/icon';
+import { IconButton } from '../ui/icon_button';
 import { NetImage } from '../ui/net_image';
 import s from './mine.module.css';
 import type { BrowseHistoryModel } from './models';
@@ -36,17 +37,22 @@ export function BrowseHistory({
             <div class={s.historyTime}>{item.viewTime}</div>
           </div>
           <div class={s.historyActions}>
-            <button type="button" class={s.deleteBtn} aria-label="删除" onClick={() => onDelete(item.id)}>
-              <Icon svg={deleteIcon} size={20} />
-            </button>
-            <button
-              type="button"
+            <IconButton
+              svg={deleteIcon}
+              size={20}
+              label="删除"
+              tooltip={false}
+              class={s.deleteBtn}
+              onClick={() => onDelete(item.id)}
+            />
+            <IconButton
+              svg={cart}
+              size={20}
+              label="加入购物车"
+              tooltip={false}
               class={s.cartBtn}
-              aria-label="加入购物车"
               onClick={() => onAddToCart(item.id)}
-            >
-              <Icon svg={cart} size={20} />
-            </button>
+            />
           </div>
         </div>
       ))}

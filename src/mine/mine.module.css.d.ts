@@ -8,10 +8,7 @@ declare const styles: {
   readonly cartBtn: string;
   readonly deleteBtn: string;
   readonly dialog: string;
-  readonly dialogActions: string;
-  readonly dialogBody: string;
   readonly dialogText: string;
-  readonly dialogTitle: string;
   readonly expanded: string;
   readonly gap16: string;
   readonly gap20: string;

@@ -5,7 +5,7 @@ import volume from '@material-design-icons/svg/filled/volume_up.svg?raw';
 import { useState } from 'preact/hooks';
 import { log } from '../platform/dev_log';
 import { showDialog, showModalBottomSheet } from '../ui/dialogs';
-import { Icon } from '../ui/icon';
+import { IconButton } from '../ui/icon_button';
 import { showSnackBar } from '../ui/messenger';
 import { palette } from '../ui/palette';
 import { accountCheck } from './account_check';
@@ -101,9 +101,13 @@ export function MinePage() {
     <div class={s.page} data-screen="MinePage">
       <div class={s.scroll}>
         <div class={s.toolbar}>
-          <button type="button" class={s.toolbarAction} aria-label="设置" onClick={_openSettings}>
-            <Icon svg={settingsIcon} size={24} />
-          </button>
+          <IconButton
+            svg={settingsIcon}
+            label="设置"
+            tooltip={false}
+            class={s.toolbarAction}
+            onClick={_openSettings}
+          />
         </div>
         <div class={s.expanded}>
           <UserHeader user={_user} onLogin={_handleUserLogin} />

@@ -3,6 +3,7 @@ import info from '@material-design-icons/svg/filled/info.svg?raw';
 import privacyTip from '@material-design-icons/svg/filled/privacy_tip.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
+import { DialogFrame } from '../ui/dialog_frame';
 import { useWhileCurrent } from '../ui/dialogs';
 import { Icon } from '../ui/icon';
 import { TextField } from '../ui/text_field';
@@ -89,19 +90,18 @@ function ProfileDialog({
 }) {
   const act = useWhileCurrent();
   return (
-    <div class={s.dialog} data-dialog={title}>
-      <div class={s.dialogTitle} role="heading" aria-level={2}>
-        {title}
-      </div>
-      <div class={s.dialogBody}>{children}</div>
-      <div class={s.dialogActions}>
-        {actions.map((a) => (
-          <button type="button" key={a.label} class={s[`tone_${a.tone}`]} onClick={act(a.onTap)}>
-            {a.label}
-          </button>
-        ))}
-      </div>
-    </div>
+    <DialogFrame
+      class={s.dialog}
+      title={title}
+      tag={title}
+      actions={actions.map((a) => (
+        <button type="button" key={a.label} class={s[`tone_${a.tone}`]} onClick={act(a.onTap)}>
+          {a.label}
+        </button>
+      ))}
+    >
+      {children}
+    </DialogFrame>
   );
 }
 
