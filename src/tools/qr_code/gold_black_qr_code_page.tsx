@@ -15,9 +15,12 @@ import { devicePixelRatio, onResize } from '../../platform/display';
 import { openAppSettings, permissionStatus, requestPermission } from '../../platform/permissions';
 import { openPrefs } from '../../platform/prefs';
 import { logicalScreenSize } from '../../platform/screen_size';
+import { cx } from '../../ui/cx';
+import { DialogFrame } from '../../ui/dialog_frame';
 import { showDialog } from '../../ui/dialogs';
 import { GoldSpinner } from '../../ui/gold_spinner';
 import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon_button';
 import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
@@ -42,23 +45,23 @@ function showToast(message: string): void {
 function explainDialog(): Promise<'ok' | 'never' | 'cancel' | undefined> {
   return showDialog<'ok' | 'never' | 'cancel'>(
     (close) => (
-      <div class={s.dialog}>
-        <div class={s.dialogTitle} role="heading" aria-level={2}>
-          申请相机权限说明
-        </div>
-        <div class={s.dialogBody}>
-          为了正常使用【扫码解析】功能，需要获取您的相机权限，仅用于扫描识别二维码内容，不会访问您的相册或拍摄照片。
-        </div>
-        <div class={s.dialogActions}>
-          <GoldTextButton onClick={() => close('cancel')}>取消</GoldTextButton>
-          <button type="button" class={`${s.goldBtn} ${s.soft}`} onClick={() => close('ok')}>
-            确定
-          </button>
-          <button type="button" class={s.goldBtn} onClick={() => close('never')}>
-            不再提示
-          </button>
-        </div>
-      </div>
+      <DialogFrame
+        class={s.dialog}
+        title="申请相机权限说明"
+        actions={
+          <>
+            <GoldTextButton onClick={() => close('cancel')}>取消</GoldTextButton>
+            <button type="button" class={`${s.goldBtn} ${s.soft}`} onClick={() => close('ok')}>
+              确定
+            </button>
+            <button type="button" class={s.goldBtn} onClick={() => close('never')}>
+              不再提示
+            </button>
+          </>
+        }
+      >
+        为了正常使用【扫码解析】功能，需要获取您的相机权限，仅用于扫描识别二维码内容，不会访问您的相册或拍摄照片。
+      </DialogFrame>
     ),
     { name: 'qr-permission-explain' },
   );
@@ -67,18 +70,20 @@ function explainDialog(): Promise<'ok' | 'never' | 'cancel' | undefined> {
 function deniedDialog(): Promise<'settings' | 'cancel' | undefined> {
   return showDialog<'settings' | 'cancel'>(
     (close) => (
-      <div class={s.dialog}>
-        <div class={s.dialogTitle} role="heading" aria-level={2}>
-          需要相机权限
-        </div>
-        <div class={s.dialogBody}>扫码功能需要相机权限。请在系统设置中开启相机权限后重试。</div>
-        <div class={s.dialogActions}>
-          <GoldTextButton onClick={() => close('cancel')}>取消</GoldTextButton>
-          <button type="button" class={s.goldBtn} onClick={() => close('settings')}>
-            去设置
-          </button>
-        </div>
-      </div>
+      <DialogFrame
+        class={s.dialog}
+        title="需要相机权限"
+        actions={
+          <>
+            <GoldTextButton onClick={() => close('cancel')}>取消</GoldTextButton>
+            <button type="button" class={s.goldBtn} onClick={() => close('settings')}>
+              去设置
+            </button>
+          </>
+        }
+      >
+        扫码功能需要相机权限。请在系统设置中开启相机权限后重试。
+      </DialogFrame>
     ),
     { barrierDismissible: false, name: 'qr-permission-denied' },
   );
@@ -152,23 +157,25 @@ function ScanView({ store }: { store: _GoldBlackQrCodePageState }) {
   return (
     <div class={s.scan} data-screen="GoldBlackQrCodePage" data-scan-view="">
       <header class={s.bar}>
-        <button type="button" class={s.barIcon} aria-label="关闭" onClick={() => store.closeScan()}>
-          <Icon svg={closeIcon} size={24} />
-        </button>
+        <IconButton
+          svg={closeIcon}
+          label="关闭"
+          tooltip={false}
+          class={s.barIcon}
+          onClick={() => store.closeScan()}
+        />
         <span class={s.barTitle}>黑金扫码解析</span>
         {showTorch ? (
-          <button
-            type="button"
-            class={`${s.barIcon} ${st.torchSupported ? '' : s.dim}`}
-            aria-label={st.torchSupported ? (st.isTorchOn ? '关闭闪光灯' : '打开闪光灯') : TORCH_UNSUPPORTED}
-            title={st.torchSupported ? undefined : TORCH_UNSUPPORTED}
+          <IconButton
+            svg={st.isTorchOn ? flashOnIcon : flashOffIcon}
+            label={st.torchSupported ? (st.isTorchOn ? '关闭闪光灯' : '打开闪光灯') : TORCH_UNSUPPORTED}
+            tooltip={!st.torchSupported}
+            class={cx(s.barIcon, !st.torchSupported && s.dim)}
             data-torch={st.isTorchOn ? 'on' : 'off'}
             onClick={() => void store.toggleTorch()}
-          >
-            <Icon svg={st.isTorchOn ? flashOnIcon : flashOffIcon} size={24} />
-          </button>
+          />
         ) : (
-          <span class={s.barIcon} />
+          <span class={s.barSpace} />
         )}
       </header>
       <div class={s.scanBody}>

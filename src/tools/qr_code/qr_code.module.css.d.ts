@@ -2,12 +2,10 @@
 declare const styles: {
   readonly bar: string;
   readonly barIcon: string;
+  readonly barSpace: string;
   readonly barTitle: string;
   readonly buttons: string;
   readonly dialog: string;
-  readonly dialogActions: string;
-  readonly dialogBody: string;
-  readonly dialogTitle: string;
   readonly dim: string;
   readonly gap30: string;
   readonly goldBtn: string;
