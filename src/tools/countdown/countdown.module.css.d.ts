@@ -2,10 +2,7 @@
 declare const styles: {
   readonly actions: string;
   readonly alert: string;
-  readonly alertActions: string;
-  readonly alertBody: string;
   readonly alertOk: string;
-  readonly alertTitle: string;
   readonly body: string;
   readonly colon: string;
   readonly display: string;

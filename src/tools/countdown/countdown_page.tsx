@@ -4,6 +4,7 @@ import { log } from '../../platform/dev_log';
 import { click, prepareSound, vibrate } from '../../platform/feedback';
 import { onVisibilityChange } from '../../platform/page_visibility';
 import { AppBar } from '../../ui/app_bar';
+import { DialogFrame } from '../../ui/dialog_frame';
 import { showDialog } from '../../ui/dialogs';
 import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
@@ -23,15 +24,17 @@ function showCompleteAlert(): void {
   vibrate(HAPTIC_MS);
   void showDialog<void>(
     (close) => (
-      <div class={s.alert}>
-        <h2 class={s.alertTitle}>{silentEmoji(TEXTS.alertTitle)}</h2>
-        <div class={s.alertBody}>{TEXTS.alertBody}</div>
-        <div class={s.alertActions}>
+      <DialogFrame
+        class={s.alert}
+        title={silentEmoji(TEXTS.alertTitle)}
+        actions={
           <button type="button" class={s.alertOk} onClick={() => close()}>
             {TEXTS.alertOk}
           </button>
-        </div>
-      </div>
+        }
+      >
+        {TEXTS.alertBody}
+      </DialogFrame>
     ),
     { name: 'countdown-end' },
   );
