@@ -29,8 +29,6 @@ declare const styles: {
   readonly orange: string;
   readonly permission: string;
   readonly permissionOk: string;
-  readonly permissionText: string;
-  readonly permissionTitle: string;
   readonly pill: string;
   readonly place: string;
   readonly placeName: string;

@@ -12,6 +12,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 import { fixedText } from '../../lib/number_text';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { AppBar } from '../../ui/app_bar';
+import { DialogFrame } from '../../ui/dialog_frame';
 import { showDialog } from '../../ui/dialogs';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon_button';
@@ -26,15 +27,17 @@ import { trueNorthShift } from './dial_layout';
 function explainLocation(): Promise<void> {
   return showDialog<void>(
     (close) => (
-      <div class={s.permission}>
-        <div class={s.permissionTitle} role="heading" aria-level={2}>
-          权限申请
-        </div>
-        <p class={s.permissionText}>需要获取你的【定位】权限，用于获取所在地大致位置，计算海拔、气压数据</p>
-        <button type="button" class={s.permissionOk} onClick={() => close()}>
-          确定
-        </button>
-      </div>
+      <DialogFrame
+        class={s.permission}
+        title="权限申请"
+        actions={
+          <button type="button" class={s.permissionOk} onClick={() => close()}>
+            确定
+          </button>
+        }
+      >
+        需要获取你的【定位】权限，用于获取所在地大致位置，计算海拔、气压数据
+      </DialogFrame>
     ),
     { barrierDismissible: false, name: 'compass-permission' },
   ).then(() => {});
