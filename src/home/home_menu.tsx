@@ -4,6 +4,7 @@ import person from '@material-design-icons/svg/filled/person.svg?raw';
 import privacyTip from '@material-design-icons/svg/filled/privacy_tip.svg?raw';
 import { useState } from 'preact/hooks';
 import { PrivacyPolicyWeb } from '../privacy_policy_web';
+import { DialogFrame, DialogTitle } from '../ui/dialog_frame';
 import { showDialog, showModalBottomSheet } from '../ui/dialogs';
 import { Icon } from '../ui/icon';
 import { navigatorKey, pageRoute } from '../ui/navigator';
@@ -50,9 +51,7 @@ export function _showMenu(hooks: MenuHooks): Promise<unknown> {
   return showModalBottomSheet(
     (close) => (
       <div class={s.menuSheet} data-screen="HomeMenuSheet">
-        <div class={s.menuTitle} role="heading" aria-level={2}>
-          设置与关于
-        </div>
+        <DialogTitle class={s.menuTitle}>设置与关于</DialogTitle>
         <PersonalizedSwitch hooks={hooks} />
         <div class={s.menuDivider} />
         <MenuLink
@@ -81,20 +80,19 @@ export function _showMenu(hooks: MenuHooks): Promise<unknown> {
 export function _showAboutDialog(): Promise<unknown> {
   return showDialog(
     (close) => (
-      <div class={s.aboutDialog} data-screen="AboutDialog">
-        <div class={s.aboutTitle} role="heading" aria-level={2}>
-          关于栎岚匣
-        </div>
-        <div class={s.aboutBody}>
-          <p>版本号：4.0.1</p>
-          <p>栎岚匣 - 一站式解决你的日常工具需求</p>
-        </div>
-        <div class={s.aboutActions}>
-          <button type="button" onClick={() => close()}>
+      <DialogFrame
+        class={s.aboutDialog}
+        screen="AboutDialog"
+        title="关于栎岚匣"
+        actions={
+          <button type="button" class={s.dialogBtn} onClick={() => close()}>
             确定
           </button>
-        </div>
-      </div>
+        }
+      >
+        <p class={s.aboutLine}>版本号：4.0.1</p>
+        <p class={s.aboutLine}>栎岚匣 - 一站式解决你的日常工具需求</p>
+      </DialogFrame>
     ),
     { barrierDismissible: true, name: 'about' },
   );
@@ -103,26 +101,30 @@ export function _showAboutDialog(): Promise<unknown> {
 export function _showPersonalizedRecommendTipDialog(hooks: MenuHooks): Promise<unknown> {
   return showDialog(
     (close) => (
-      <div class={s.tipDialog} data-screen="PersonalizedTipDialog">
-        <div class={s.tipTitle} role="heading" aria-level={2}>
-          个性化推荐已关闭
-        </div>
-        <div class={s.tipText}>请在设置中开启个性化推荐，才能使用相关功能</div>
-        <div class={s.tipActions}>
-          <button type="button" onClick={() => close()}>
-            取消
-          </button>
-          <button
-            type="button"
-            onClick={() => {
-              close();
-              void _showMenu(hooks);
-            }}
-          >
-            去设置
-          </button>
-        </div>
-      </div>
+      <DialogFrame
+        class={s.tipDialog}
+        screen="PersonalizedTipDialog"
+        title="个性化推荐已关闭"
+        actions={
+          <>
+            <button type="button" class={s.dialogBtn} onClick={() => close()}>
+              取消
+            </button>
+            <button
+              type="button"
+              class={s.dialogBtn}
+              onClick={() => {
+                close();
+                void _showMenu(hooks);
+              }}
+            >
+              去设置
+            </button>
+          </>
+        }
+      >
+        请在设置中开启个性化推荐，才能使用相关功能
+      </DialogFrame>
     ),
     { barrierDismissible: false, name: 'tip' },
   );

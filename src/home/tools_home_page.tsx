@@ -8,6 +8,7 @@ import { GlobalData } from '../data/global_data';
 import { log } from '../platform/dev_log';
 import { cx } from '../ui/cx';
 import { Icon } from '../ui/icon';
+import { IconButton } from '../ui/icon_button';
 import { useRoute } from '../ui/navigator';
 import { HiddenHeading } from '../ui/visually_hidden';
 import { _categories, _initToolList, ALL_CATEGORIES, filterTools, type ToolModel } from './catalogue';
@@ -64,21 +65,23 @@ export function ToolsHomePage() {
           onInput={(e) => setSearchText(e.currentTarget.value)}
         />
         {searchText !== '' && (
-          <button type="button" class={s.homeSearchClear} aria-label="清除" onClick={() => setSearchText('')}>
-            <Icon svg={clearIcon} size={20} />
-          </button>
+          <IconButton
+            svg={clearIcon}
+            size={20}
+            label="清除"
+            tooltip={false}
+            class={s.homeSearchClear}
+            onClick={() => setSearchText('')}
+          />
         )}
       </label>
-      <button
-        type="button"
+      <IconButton
+        svg={moreVert}
+        label="更多选项"
         class={s.homeMenuBtn}
-        aria-label="更多选项"
-        title="更多选项"
         // The menu's code arrives on the first tap: the home's first frame does not wait for it.
         onClick={() => void import('./home_menu').then((m) => m._showMenu(personal))}
-      >
-        <Icon svg={moreVert} size={24} />
-      </button>
+      />
     </div>
   );
 
