@@ -5,6 +5,7 @@ import { mediaUrl } from '../config';
 import { doubleText } from '../lib/number_text';
 import { log } from '../platform/dev_log';
 import { Icon } from '../ui/icon';
+import { IconButton } from '../ui/icon_button';
 import { NetImage } from '../ui/net_image';
 import { palette } from '../ui/palette';
 import { SnapPager } from '../ui/snap_pager';
@@ -52,17 +53,18 @@ export function CommerceApp() {
   );
 
   const _buildCartIcon = () => (
-    <button
-      type="button"
+    <IconButton
+      svg={cartOutlined}
+      size={26}
+      label={`购物车 ${cartCount}`}
+      tooltip={false}
       class={s.cart}
-      aria-label={`购物车 ${cartCount}`}
       onClick={() => log('点击购物车，进入购物车页面')}
     >
-      <Icon svg={cartOutlined} size={26} />
       <span class={s.cartBadge} data-cart-count="">
         {String(cartCount)}
       </span>
-    </button>
+    </IconButton>
   );
 
   const _buildBanner = () => (

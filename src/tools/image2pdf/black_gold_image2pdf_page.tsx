@@ -16,6 +16,7 @@ import { showGoldMessage } from '../../ui/gold_dialog';
 import { BusyVeil } from '../../ui/gold_spinner';
 import { IconGradientButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon_button';
 import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
@@ -83,14 +84,14 @@ export function BlackGoldImage2PdfPage() {
                     brokenIconSize={32}
                     alt={file.name}
                   />
-                  <button
-                    type="button"
+                  <IconButton
+                    svg={closeIcon}
+                    size={14}
+                    label={TEXTS.remove}
+                    tooltip={false}
                     class={css.i2pRemove}
-                    aria-label={TEXTS.remove}
                     onClick={() => s._removeImage(i)}
-                  >
-                    <Icon svg={closeIcon} size={14} />
-                  </button>
+                  />
                 </div>
               ))}
             </div>

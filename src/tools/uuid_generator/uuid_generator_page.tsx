@@ -5,7 +5,7 @@ import { copyThenTell } from '../../ui/copy_then_tell';
 import { GoldAppBar } from '../../ui/gold_app_bar';
 import { GoldButton } from '../../ui/gold_button';
 import { showGoldToast } from '../../ui/gold_toast';
-import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon_button';
 import { TextField } from '../../ui/text_field';
 import { generateUUIDV4 } from './uuid';
 import s from './uuid_generator.module.css';
@@ -38,15 +38,7 @@ export function UuidGeneratorPage() {
           <GoldButton size={16} padding={0} onClick={() => setUuid(generateUUIDV4())}>
             生成 UUID
           </GoldButton>
-          <button
-            type="button"
-            class={s.uuidClear}
-            aria-label="清空"
-            title="清空"
-            onClick={() => setUuid('')}
-          >
-            <Icon svg={clearIcon} />
-          </button>
+          <IconButton svg={clearIcon} label="清空" class={s.uuidClear} onClick={() => setUuid('')} />
         </div>
       </div>
     </div>
