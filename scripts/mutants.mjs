@@ -1,7 +1,9 @@
 // Mutation check: applies each fault below to the working tree in turn, runs the tests that should catch it,
 // restores the file, and reports the mutants that survive. `npm run mutants` (all), `npm run mutants -- unit`
 // (Vitest ones only), `npm run mutants -- NAME…` (by name). Browser rows need a test build of their own each,
-// so they take a while. Exit status 1 when a mutant survives or a fault no longer applies.
+// so they take a while. The chosen tests first run once on the tree as it is: a failure there would count as a
+// catch for every fault, so it stops the run (status 2). Exit status 1 when a mutant survives or a fault no
+// longer applies.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
@@ -267,13 +269,39 @@ const chosen = MUTANTS.filter(([name, , , , t]) =>
   only.length === 0 ? true : only.includes('unit') ? t.kind === 'unit' : only.some((o) => name.includes(o)),
 );
 
+/** Runs a row's tests; `ok` is whether they passed, `output` what they printed. */
 function run(t) {
-  if (t.kind === 'unit')
-    return spawnSync('npx', ['vitest', 'run', ...t.files], { stdio: 'ignore' }).status === 0;
-  const args = ['scripts/e2e.mjs', t.file, '-g', t.grep, '--reporter=line'];
-  const env = { ...process.env, TEST_OUT_DIR: 'dist-mutant', E2E_WORKERS: '1' };
-  return spawnSync('node', args, { stdio: 'ignore', env }).status === 0;
+  const r =
+    t.kind === 'unit'
+      ? spawnSync('npx', ['vitest', 'run', ...t.files], { encoding: 'utf8', maxBuffer: 1 << 26 })
+      : spawnSync('node', ['scripts/e2e.mjs', t.file, '-g', t.grep, '--reporter=line'], {
+          encoding: 'utf8',
+          maxBuffer: 1 << 26,
+          env: { ...process.env, TEST_OUT_DIR: 'dist-mutant', E2E_WORKERS: '1' },
+        });
+  return { ok: r.status === 0, output: `${r.stdout ?? ''}${r.stderr ?? ''}` };
 }
+
+const describeTests = (t) =>
+  t.kind === 'unit' ? t.files.join(' ') : `${t.file} -g ${JSON.stringify(t.grep)}`;
+
+if (chosen.length === 0) {
+  console.log(`no mutant is named ${only.map((o) => JSON.stringify(o)).join(' or ')}`);
+  process.exit(2);
+}
+
+// Each distinct set of tests once, without a fault.
+const baselines = new Map(chosen.map(([, , , , t]) => [describeTests(t), t]));
+for (const [what, t] of baselines) {
+  const { ok, output } = run(t);
+  if (ok) continue;
+  console.log(output.split('\n').slice(-40).join('\n'));
+  console.log(
+    `\n✗ without any fault, these tests fail: ${what}\nNo mutant can be judged by them; fix them first.`,
+  );
+  process.exit(2);
+}
+console.log(`baseline: ${baselines.size} test set${baselines.size === 1 ? '' : 's'} pass without a fault\n`);
 
 let bad = 0;
 for (const [name, file, find, replace, t] of chosen) {
@@ -289,7 +317,7 @@ for (const [name, file, find, replace, t] of chosen) {
   writeFileSync(file, original.slice(0, at) + replace + original.slice(at + find.length));
   let passed;
   try {
-    passed = run(t);
+    passed = run(t).ok;
   } finally {
     writeFileSync(file, original);
   }
