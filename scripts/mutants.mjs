@@ -262,6 +262,70 @@ const MUTANTS = [
     'SPLASH_LOAD_TIMEOUT_MS = 1500',
     e2e('e2e/ads.spec.ts', 'never loads times out'),
   ],
+  // calendar, idioms, side tabs and the input filter
+  [
+    'calendar: the sign read with the month one short',
+    'src/tools/calendar_page/date_info.ts',
+    'date.getMonth() + 1, lunarInfo',
+    'date.getMonth(), lunarInfo',
+    unit('src/tools/calendar_page/lunar_texts.test.ts'),
+  ],
+  [
+    'input filter: the caret counted in code points',
+    'src/ui/input_filter.ts',
+    'at += ch.length;',
+    'at += 1;',
+    unit('src/ui/input_filter.test.ts'),
+  ],
+  [
+    'idioms: the dictionary loses a field of its records',
+    'src/tools/idiom_query/idiom_search.ts',
+    'for (const { idiom, ...record } of rows) map.set(idiom, record);',
+    "for (const { idiom, ...record } of rows) map.set(idiom, { ...record, example: '' });",
+    unit('src/tools/idiom_query/idioms.test.ts'),
+  ],
+  [
+    'feed: a drag counted as a tap',
+    'src/douyin/double_tap.ts',
+    'Math.hypot(x - down.x, y - down.y) > TAP_MOVE_SLOP',
+    'false',
+    unit('src/douyin/feed_controller.test.ts'),
+  ],
+  [
+    'shop: a category glyph one code point off',
+    'src/commerce/commerce_data.ts',
+    'codePoint: 0xf3ce',
+    'codePoint: 0xf3cd',
+    unit('src/commerce/commerce_data.test.ts'),
+  ],
+  [
+    'shop: a regular glyph drawn solid',
+    'src/commerce/commerce_data.ts',
+    "{ style: 'regular', codePoint: 0xf015 }",
+    "{ style: 'solid', codePoint: 0xf015 }",
+    unit('src/commerce/commerce_data.test.ts'),
+  ],
+  [
+    'shop: a price off',
+    'src/commerce/commerce_data.ts',
+    'price: 69.9,',
+    'price: 59.9,',
+    unit('src/commerce/commerce_data.test.ts'),
+  ],
+  [
+    "calendar (browser): a picked year shows the selected day's month",
+    'src/tools/calendar_page/calendar_home_page.tsx',
+    '    setDisplayedMonth((m) => inYear(m, year));',
+    '    setDisplayedMonth(() => inYear(_selectedDate, year));',
+    e2e('e2e/calendar.spec.ts', '2030 picked'),
+  ],
+  [
+    'input filter (browser): the caret goes to the end after a filter',
+    'src/ui/text_field.tsx',
+    'input.setSelectionRange(caret ?? text.length, caret ?? text.length);',
+    'input.setSelectionRange(text.length, text.length);',
+    e2e('e2e/idioms.spec.ts', 'a filtered paste'),
+  ],
 ];
 
 const only = process.argv.slice(2);
