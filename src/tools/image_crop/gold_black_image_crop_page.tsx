@@ -1,11 +1,9 @@
-import lightbulbIcon from '@material-design-icons/svg/filled/lightbulb.svg?raw';
 import replayIcon from '@material-design-icons/svg/filled/replay.svg?raw';
 import rotateLeftIcon from '@material-design-icons/svg/filled/rotate_left.svg?raw';
 import rotateRightIcon from '@material-design-icons/svg/filled/rotate_right.svg?raw';
 import tuneIcon from '@material-design-icons/svg/filled/tune.svg?raw';
 import imageOutlineIcon from '@material-design-icons/svg/outlined/image.svg?raw';
-import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { errorMessage } from '../../lib/screen_store';
 import { useObjectUrl } from '../../lib/use_screen_store';
 import { downloadFiles } from '../../platform/deliver';
@@ -16,15 +14,14 @@ import { isGranted, openAppSettings, requestPermission } from '../../platform/pe
 import { pickImage as pickGalleryImage } from '../../platform/pickers';
 import { logicalScreenSize } from '../../platform/screen_size';
 import { shareFiles } from '../../platform/share';
-import { showDarkDialog } from '../../ui/dark_dialog';
-import { showDialog, showModalBottomSheet } from '../../ui/dialogs';
 import { Icon } from '../../ui/icon';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
-import { GoldTextButton } from '../../ui/text_button';
 import { HiddenHeading } from '../../ui/visually_hidden';
+import { CropArea, RoundIcon } from './crop_area';
 import { type BoxSize, cropBoxSize, INITIAL_BOX } from './crop_box';
+import { explainGallery, showCropGuideDialog, showSettingsSheet } from './crop_dialogs';
 import {
   type CropView,
   type GestureEvent,
@@ -52,7 +49,7 @@ import {
   ORIGINAL_RATIO,
   summaryLine,
 } from './crop_presets';
-import { CropSettingsSheet, type SettingsHost } from './crop_settings_sheet';
+import type { SettingsHost } from './crop_settings_sheet';
 import s from './image_crop.module.css';
 
 const ROTATION_STEP = Math.PI / 2;
@@ -64,41 +61,6 @@ export function showSuccessToast(message: string): void {
 
 export function showErrorToast(message: string): void {
   showSnackBar(message, { ...snackPresets.error, background: `${palette.red}CC` });
-}
-
-function explainGallery(): Promise<void> {
-  return showDarkDialog<void>(
-    (close) => ({
-      title: TEXTS.permissionTitle,
-      body: <p class={s.dialogText}>{TEXTS.permissionBody}</p>,
-      actions: [{ label: TEXTS.permissionOk, onClick: () => close() }],
-    }),
-    { barrierDismissible: false, name: 'crop-permission' },
-  ).then(() => {});
-}
-
-const GUIDE =
-  '▸ 先水平横向拖动图片，可以防止滑屏\n双指捏合/张开 → 缩放图片（仅裁剪区生效）\n▸ 单指长按裁剪区拖动 → 移动图片\n▸ 操作图片时，页面不会跟随滑动\n▸ 点击页面空白区域 → 可上下滑动查看完整按钮';
-
-function showCropGuideDialog(): void {
-  void showDialog<void>(
-    (close) => (
-      <div class={s.guide}>
-        <div class={s.guideTitle} role="heading" aria-level={2}>
-          <Icon svg={lightbulbIcon} size={24} />
-          <span>裁剪操作指引</span>
-        </div>
-        <div class={s.guideBody}>
-          <div class={s.guideLead}>✅ 裁剪图片不滑屏技巧：</div>
-          <div class={s.guideText}>{GUIDE}</div>
-        </div>
-        <div class={s.guideActions}>
-          <GoldTextButton onClick={() => close()}>知道了</GoldTextButton>
-        </div>
-      </div>
-    ),
-    { name: 'crop-guide' },
-  );
 }
 
 function permissionDeps() {
@@ -359,7 +321,7 @@ export function GoldBlackImageCropPage() {
   };
 
   const openSettings = () => {
-    void showDialogSheet(settingsHost);
+    showSettingsSheet(settingsHost);
   };
 
   const cw = box.current.width;
@@ -462,84 +424,6 @@ export function GoldBlackImageCropPage() {
         </div>
         <div class={s.tail} />
       </div>
-    </div>
-  );
-}
-
-function showDialogSheet(host: SettingsHost) {
-  return showModalBottomSheet<void>((close) => <CropSettingsSheet host={host} close={() => close()} />, {
-    name: 'crop-settings',
-  });
-}
-
-function RoundIcon({
-  svg,
-  label,
-  onClick,
-  disabled = false,
-}: {
-  svg: string;
-  label: string;
-  onClick: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      class={s.roundIcon}
-      title={label}
-      aria-label={label}
-      aria-disabled={disabled ? 'true' : undefined}
-      onPointerDown={(e) => e.stopPropagation()}
-      onClick={onClick}
-    >
-      <Icon svg={svg} size={22} />
-    </button>
-  );
-}
-
-/** The crop area: pointers here drive the gesture; with a picture the page never scrolls under them. */
-function CropArea({
-  width,
-  height,
-  onDown,
-  onMove,
-  onUp,
-  children,
-}: {
-  width: number;
-  height: number;
-  onDown: (e: PointerEvent) => void;
-  onMove: (e: PointerEvent) => void;
-  onUp: (e: PointerEvent) => void;
-  children: ComponentChildren;
-}) {
-  const el = useRef<HTMLDivElement>(null);
-  // Native listeners: one update per pointermove, never one per coalesced event.
-  const handlers = useRef({ onDown, onMove, onUp });
-  handlers.current = { onDown, onMove, onUp };
-  useLayoutEffect(() => {
-    const node = el.current!;
-    const down = (e: PointerEvent) => {
-      e.preventDefault();
-      handlers.current.onDown(e);
-    };
-    const move = (e: PointerEvent) => handlers.current.onMove(e);
-    const up = (e: PointerEvent) => handlers.current.onUp(e);
-    node.addEventListener('pointerdown', down);
-    node.addEventListener('pointermove', move);
-    node.addEventListener('pointerup', up);
-    node.addEventListener('pointercancel', up);
-    return () => {
-      node.removeEventListener('pointerdown', down);
-      node.removeEventListener('pointermove', move);
-      node.removeEventListener('pointerup', up);
-      node.removeEventListener('pointercancel', up);
-    };
-  }, []);
-  return (
-    <div ref={el} class={s.area} style={{ width: `${width}px`, height: `${height}px` }} data-crop-area="">
-      {children}
     </div>
   );
 }
