@@ -55,11 +55,11 @@ import s from './image_crop.module.css';
 const ROTATION_STEP = Math.PI / 2;
 const TWO_PI = 2 * Math.PI;
 
-export function showSuccessToast(message: string): void {
+function showSuccessToast(message: string): void {
   showSnackBar(message, snackPresets.success);
 }
 
-export function showErrorToast(message: string): void {
+function showErrorToast(message: string): void {
   showSnackBar(message, { ...snackPresets.error, background: `${palette.red}CC` });
 }
 
