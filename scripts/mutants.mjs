@@ -433,10 +433,10 @@ const MUTANTS = [
   ],
   [
     'crop: four clockwise steps stop at 2π',
-    'src/tools/image_crop/gold_black_image_crop_page.tsx',
-    'return n >= TWO_PI ? n - TWO_PI : n;',
-    'return n > TWO_PI ? n - TWO_PI : n;',
-    e2e('e2e/image_crop.spec.ts', 'four turns wrap to 0'),
+    'src/tools/image_crop/crop_store.ts',
+    'n >= TWO_PI ? n - TWO_PI : n',
+    'n > TWO_PI ? n - TWO_PI : n',
+    unit('src/tools/image_crop/crop_store.test.ts'),
   ],
   [
     'crop: exactly 1 MB told in KB',
@@ -500,6 +500,21 @@ const MUTANTS = [
     'const side = 0.7 * screenWidth;',
     'const side = 0.8 * screenWidth;',
     unit('src/platform/barcode_frames.test.ts'),
+  ],
+  // image crop store
+  [
+    'crop: a fresh export guard for every tap',
+    'src/tools/image_crop/crop_store.ts',
+    'readonly cropAndSaveImage = oneAtATime(',
+    'readonly cropAndSaveImage = ((job: () => Promise<void>) => job)(',
+    unit('src/tools/image_crop/crop_store.test.ts'),
+  ],
+  [
+    'crop: the custom size confirmed from the kept values, not the texts',
+    'src/tools/image_crop/crop_store.ts',
+    'const width = parseSideText(this.fieldTexts.width);',
+    'const width = this.custom.width as number | null;',
+    unit('src/tools/image_crop/crop_store.test.ts'),
   ],
 ];
 

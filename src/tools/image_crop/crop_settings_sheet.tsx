@@ -1,47 +1,31 @@
 import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import { useState } from 'preact/hooks';
-import { doubleText } from '../../lib/number_text';
 import { Icon } from '../../ui/icon';
 import { TextField } from '../../ui/text_field';
-import { parseSideText } from './crop_box';
 import { CompressRatio, CropSize, CUSTOM_SIZE } from './crop_presets';
 import s from './image_crop.module.css';
 
-/** What the sheet reads from and changes in the page. */
+/** What the sheet reads from and changes in the page (the page's store). */
 export interface SettingsHost {
-  selectedSize(): CropSize;
-  selectedRatio(): CompressRatio;
+  readonly state: { readonly _selectedSize: CropSize; readonly _selectedRatio: CompressRatio };
   /** The custom fields' texts, kept by the page between openings. */
-  fieldTexts: { width: string; height: string };
+  readonly fieldTexts: { readonly width: string; readonly height: string };
   /** One page state change: the preset, the box, zoom, pan and rotation reset. */
-  selectSize(size: CropSize): void;
-  selectRatio(ratio: CompressRatio): void;
-  /** Every keystroke: the text, and the value when it is a number above 0 (stored, no state change). */
-  editField(which: 'width' | 'height', text: string, value: number | null): void;
-  confirmCustom(width: number, height: number): void;
-  successToast(text: string): void;
-  errorToast(text: string): void;
+  _selectSize(size: CropSize): void;
+  _selectRatio(ratio: CompressRatio): void;
+  /** Every keystroke in a custom field. */
+  _editCustomField(which: 'width' | 'height', text: string): void;
+  _confirmCustomSize(): void;
 }
 
 export function CropSettingsSheet({ host, close }: { host: SettingsHost; close: () => void }) {
-  const [size, setSize] = useState(host.selectedSize());
-  const [ratio, setRatio] = useState(host.selectedRatio());
+  const [size, setSize] = useState(host.state._selectedSize);
+  const [ratio, setRatio] = useState(host.state._selectedRatio);
   const [texts, setTexts] = useState({ ...host.fieldTexts });
 
   const edit = (which: 'width' | 'height', text: string) => {
     setTexts((t) => ({ ...t, [which]: text }));
-    host.editField(which, text, parseSideText(text));
-  };
-
-  const confirmCustom = () => {
-    const w = parseSideText(host.fieldTexts.width);
-    const h = parseSideText(host.fieldTexts.height);
-    if (w === null || h === null) {
-      host.errorToast('❌ 请输入有效的宽高（正数）');
-      return;
-    }
-    host.confirmCustom(w, h);
-    host.successToast(`✅ 自定义尺寸已设置：${doubleText(w)}×${doubleText(h)}`);
+    host._editCustomField(which, text);
   };
 
   return (
@@ -63,7 +47,7 @@ export function CropSettingsSheet({ host, close }: { host: SettingsHost; close: 
             data-size-tile={p.name}
             onClick={() => {
               setSize(p);
-              host.selectSize(p);
+              host._selectSize(p);
             }}
           >
             <span class={s.tileName}>{p.name}</span>
@@ -90,7 +74,7 @@ export function CropSettingsSheet({ host, close }: { host: SettingsHost; close: 
               hint="输入高度"
             />
           </div>
-          <button type="button" class={s.sheetBtn} onClick={confirmCustom}>
+          <button type="button" class={s.sheetBtn} onClick={() => host._confirmCustomSize()}>
             确认自定义尺寸
           </button>
         </div>
@@ -105,8 +89,7 @@ export function CropSettingsSheet({ host, close }: { host: SettingsHost; close: 
             aria-pressed={r.ratio === ratio.ratio}
             onClick={() => {
               setRatio(r);
-              host.selectRatio(r);
-              host.successToast(`✅ 已选择 ${r.label} 压缩质量`);
+              host._selectRatio(r);
             }}
           >
             {r.label}

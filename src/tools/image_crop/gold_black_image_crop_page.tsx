@@ -3,15 +3,14 @@ import rotateLeftIcon from '@material-design-icons/svg/filled/rotate_left.svg?ra
 import rotateRightIcon from '@material-design-icons/svg/filled/rotate_right.svg?raw';
 import tuneIcon from '@material-design-icons/svg/filled/tune.svg?raw';
 import imageOutlineIcon from '@material-design-icons/svg/outlined/image.svg?raw';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { errorMessage } from '../../lib/screen_store';
-import { useObjectUrl } from '../../lib/use_screen_store';
+import { useEffect, useMemo } from 'preact/hooks';
+import { useObjectUrl, useScreenStore } from '../../lib/use_screen_store';
 import { downloadFiles } from '../../platform/deliver';
 import { log } from '../../platform/dev_log';
 import { fileStore } from '../../platform/files';
-import { type DecodedImage, imageCodec } from '../../platform/image_codec';
+import { imageCodec } from '../../platform/image_codec';
 import { isGranted, openAppSettings, requestPermission } from '../../platform/permissions';
-import { pickImage as pickGalleryImage } from '../../platform/pickers';
+import { pickImage } from '../../platform/pickers';
 import { logicalScreenSize } from '../../platform/screen_size';
 import { shareFiles } from '../../platform/share';
 import { Icon } from '../../ui/icon';
@@ -20,40 +19,11 @@ import { useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
 import { HiddenHeading } from '../../ui/visually_hidden';
 import { CropArea, RoundIcon } from './crop_area';
-import { type BoxSize, cropBoxSize, INITIAL_BOX } from './crop_box';
 import { explainGallery, showCropGuideDialog, showSettingsSheet } from './crop_dialogs';
-import {
-  type CropView,
-  type GestureEvent,
-  onScaleEnd,
-  onScaleUpdate,
-  PointerGesture,
-  RESTING_VIEW,
-} from './crop_gesture';
-import {
-  type CropChoices,
-  cropAndSaveImage,
-  cropArea,
-  oneAtATime,
-  pictureMatrix,
-  requestStoragePermission,
-  shareCroppedImage,
-  TEXTS,
-} from './crop_output';
-import {
-  type CompressRatio,
-  type CropSize,
-  CUSTOM_SIZE,
-  emptyHint,
-  FREE_SIZE,
-  ORIGINAL_RATIO,
-  summaryLine,
-} from './crop_presets';
-import type { SettingsHost } from './crop_settings_sheet';
+import { cropArea, pictureMatrix, requestStoragePermission } from './crop_output';
+import { CUSTOM_SIZE, emptyHint, FREE_SIZE, summaryLine } from './crop_presets';
+import { _GoldBlackImageCropPageState, type ImageCropDeps } from './crop_store';
 import s from './image_crop.module.css';
-
-const ROTATION_STEP = Math.PI / 2;
-const TWO_PI = 2 * Math.PI;
 
 function showSuccessToast(message: string): void {
   showSnackBar(message, snackPresets.success);
@@ -63,17 +33,33 @@ function showErrorToast(message: string): void {
   showSnackBar(message, { ...snackPresets.error, background: `${palette.red}CC` });
 }
 
-function permissionDeps() {
+function createDeps(): ImageCropDeps {
   return {
-    isGranted,
-    requestPermission,
-    openAppSettings,
-    explain: explainGallery,
-    log,
+    codec: imageCodec(),
+    requestPermission: () =>
+      requestStoragePermission({
+        isGranted,
+        requestPermission,
+        openAppSettings,
+        explain: explainGallery,
+        log,
+        errorToast: showErrorToast,
+      }),
+    pickImage: () => pickImage('gallery'),
+    screenSize: logicalScreenSize,
+    store: fileStore,
+    download: (f) => downloadFiles([f]),
+    share: (files, opts) => shareFiles(files, opts),
+    now: () => Date.now(),
+    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+    afterFrame: (callback) => requestAnimationFrame(() => callback()),
+    showGuide: showCropGuideDialog,
+    successToast: showSuccessToast,
     errorToast: showErrorToast,
   };
 }
 
+/** The screen's button style: gold on black, near-black for the cancel style. */
 function GoldBtn({
   label,
   onPressed,
@@ -97,319 +83,115 @@ function GoldBtn({
   );
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
-}
-
 export function GoldBlackImageCropPage() {
   const { signal } = useRoute();
-  const codec = useMemo(() => imageCodec(), []);
-  const [imageFile, setImageFile] = useState<File | null>(null);
-  const [imageSize, setImageSize] = useState<BoxSize | null>(null);
-  const [cropped, setCropped] = useState<{ path: string; png: Blob } | null>(null);
-  const [view, setView] = useState<CropView>(RESTING_VIEW);
-  const [rotation, setRotation] = useState(0);
-  const [isRotating, setIsRotating] = useState(false);
-  const [selectedSize, setSelectedSize] = useState<CropSize>(FREE_SIZE);
-  const [selectedRatio, setSelectedRatio] = useState<CompressRatio>(ORIGINAL_RATIO);
-  const [isScaling, setIsScaling] = useState(false);
-  const [, setTick] = useState(0);
+  const store = useMemo(() => new _GoldBlackImageCropPageState(createDeps()), []);
+  const st = useScreenStore(store, signal);
+  const imageUrl = useObjectUrl(st._imageFile);
+  const croppedUrl = useObjectUrl(st._croppedFile?.png ?? null);
 
-  // Sizes and field texts change without a state change of their own; they show at the next render.
-  const box = useRef<BoxSize>(INITIAL_BOX);
-  const custom = useRef<BoxSize>({ width: 500, height: 500 });
-  const fieldTexts = useRef({ width: '500', height: '500' });
-  const decoded = useRef<DecodedImage | null>(null);
-  const rotating = useRef(false);
-  const mounted = useRef(true);
-  const gesture = useRef(new PointerGesture());
-  // The latest values for handlers that run between renders.
-  const live = useRef({ rotation, selectedSize, selectedRatio, view, imageSize, cropped });
-  live.current = { rotation, selectedSize, selectedRatio, view, imageSize, cropped };
-  const imageUrl = useObjectUrl(imageFile);
-  const croppedUrl = useObjectUrl(cropped?.png ?? null);
+  useEffect(() => () => store.releasePicture(), [store]);
+  // Refs only: a state change here would re-render for ever for capped ratio presets, whose width never
+  // equals W − 32.
+  useEffect(() => store.checkBoxAfterFrame());
 
-  const updateCropBoxSize = (size: CropSize) => {
-    const { width, height } = logicalScreenSize();
-    box.current = cropBoxSize(size, width, height, custom.current, box.current);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    const stop = () => {
-      mounted.current = false;
-    };
-    signal.addEventListener('abort', stop);
-    return () => {
-      stop();
-      signal.removeEventListener('abort', stop);
-      if (decoded.current) codec.release(decoded.current);
-      decoded.current = null;
-    };
-  }, [codec, signal]);
-
-  // The after-frame check: refs only, so the box follows at the next render (a state change here would
-  // re-render for ever for capped ratio presets, whose width never equals W − 32).
-  useEffect(() => {
-    if (!mounted.current) return;
-    if (box.current.width !== logicalScreenSize().width - 32) updateCropBoxSize(live.current.selectedSize);
-  });
-
-  const choices = (): CropChoices => ({
-    size: live.current.selectedSize,
-    ratio: live.current.selectedRatio,
-    customWidth: custom.current.width,
-    customHeight: custom.current.height,
-  });
-
-  const pickImage = async () => {
-    if (!(await requestStoragePermission(permissionDeps()))) return;
-    const file = await pickGalleryImage('gallery');
-    if (!file || !mounted.current) return;
-    let img: DecodedImage;
-    try {
-      img = await codec.decode(file);
-    } catch (e) {
-      if (mounted.current) showErrorToast(TEXTS.unreadable + errorMessage(e));
-      return;
-    }
-    if (!mounted.current) {
-      codec.release(img);
-      return;
-    }
-    if (decoded.current) codec.release(decoded.current);
-    decoded.current = img;
-    gesture.current.reset();
-    setImageFile(file);
-    setImageSize({ width: img.width, height: img.height });
-    setCropped(null);
-    setView(RESTING_VIEW);
-    setRotation(0);
-    setSelectedRatio(ORIGINAL_RATIO);
-    setIsScaling(false);
-    requestAnimationFrame(() => {
-      if (mounted.current) showCropGuideDialog();
-    });
-  };
-
-  const applyGesture = (events: GestureEvent[]) => {
-    for (const ev of events) {
-      if (ev.type === 'start') setIsScaling(true);
-      else if (ev.type === 'end') {
-        setView((v) => onScaleEnd(v));
-        setIsScaling(false);
-      } else {
-        const frame = {
-          cropWidth: box.current.width,
-          cropHeight: box.current.height,
-          rotation: live.current.rotation,
-        };
-        setView((v) => onScaleUpdate(v, ev, frame));
-      }
-    }
-  };
-
-  const rotate = async (clockwise: boolean) => {
-    if (!live.current.imageSize || rotating.current) return;
-    rotating.current = true;
-    setIsRotating(true);
-    await wait(100);
-    rotating.current = false;
-    if (!mounted.current) return;
-    setRotation((r) => {
-      if (clockwise) {
-        const n = r + ROTATION_STEP;
-        return n >= TWO_PI ? n - TWO_PI : n;
-      }
-      const n = r - ROTATION_STEP;
-      return n < 0 ? n + TWO_PI : n;
-    });
-    setView((v) => ({ scale: v.scale, offset: { x: 0, y: 0 } }));
-    setIsRotating(false);
-    showSuccessToast(clockwise ? '🔄 已顺时针旋转90°' : '🔄 已逆时针旋转90°');
-  };
-
-  const resetRotation = () => {
-    if (!live.current.imageSize || live.current.rotation === 0) return;
-    setRotation(0);
-    setView((v) => ({ scale: v.scale, offset: { x: 0, y: 0 } }));
-    showSuccessToast('🔄 已重置旋转角度');
-  };
-
-  const resetAll = () => {
-    if (decoded.current) codec.release(decoded.current);
-    decoded.current = null;
-    gesture.current.reset();
-    setImageFile(null);
-    setImageSize(null);
-    setCropped(null);
-    setSelectedSize(FREE_SIZE);
-    setView(RESTING_VIEW);
-    setRotation(0);
-    setSelectedRatio(ORIGINAL_RATIO);
-    setIsScaling(false);
-    custom.current = { width: 500, height: 500 };
-    Object.assign(fieldTexts.current, { width: '500', height: '500' });
-    updateCropBoxSize(FREE_SIZE);
-  };
-
-  const exportJob = useRef(async () => {});
-  exportJob.current = () =>
-    cropAndSaveImage(
-      {
-        requestPermission: () => requestStoragePermission(permissionDeps()),
-        render: async (job) => {
-          const img = decoded.current;
-          return img ? codec.cropRender(img, job) : null;
-        },
-        store: fileStore,
-        download: (f) => downloadFiles([f]),
-        now: () => Date.now(),
-        successToast: (t) => mounted.current && showSuccessToast(t),
-        errorToast: (t) => mounted.current && showErrorToast(t),
-        setCropped: (path, png) => mounted.current && setCropped({ path, png }),
-      },
-      () => ({
-        choices: choices(),
-        box: { ...box.current },
-        image: live.current.imageSize,
-        view: live.current.view,
-        rotation: live.current.rotation,
-      }),
-    );
-  // Two taps before the page updates would store and download two pictures.
-  const exportCrop = useMemo(() => oneAtATime(() => exportJob.current()), []);
-
-  const share = () =>
-    shareCroppedImage(
-      {
-        exists: (p) => fileStore.exists(p),
-        read: (p) => fileStore.read(p),
-        share: (files, opts) => shareFiles(files, opts),
-        successToast: (t) => mounted.current && showSuccessToast(t),
-        errorToast: (t) => mounted.current && showErrorToast(t),
-      },
-      live.current.cropped?.path ?? null,
-      choices(),
-    );
-
-  const settingsHost: SettingsHost = {
-    selectedSize: () => live.current.selectedSize,
-    selectedRatio: () => live.current.selectedRatio,
-    fieldTexts: fieldTexts.current,
-    selectSize: (size) => {
-      updateCropBoxSize(size);
-      setSelectedSize(size);
-      setView(RESTING_VIEW);
-      setRotation(0);
-      gesture.current.reset();
-    },
-    selectRatio: (ratio) => setSelectedRatio(ratio),
-    editField: (which, text, value) => {
-      fieldTexts.current[which] = text;
-      if (value !== null) custom.current = { ...custom.current, [which]: value };
-    },
-    confirmCustom: (width, height) => {
-      custom.current = { width, height };
-      updateCropBoxSize(live.current.selectedSize);
-      setView(RESTING_VIEW);
-      setRotation(0);
-      setTick((t) => t + 1);
-    },
-    successToast: showSuccessToast,
-    errorToast: showErrorToast,
-  };
-
-  const openSettings = () => {
-    showSettingsSheet(settingsHost);
-  };
-
-  const cw = box.current.width;
-  const ch = box.current.height;
-  const area = cropArea(box.current);
-  const matrix = imageSize ? pictureMatrix(imageSize, area, view, rotation) : null;
-  const size = selectedSize;
+  const box = store.cropBox;
+  const custom = store.customSize;
+  const area = cropArea(box);
+  const image = st._imageSize;
+  const matrix = image ? pictureMatrix(image, area, st._view, st._rotationAngle) : null;
+  const size = st._selectedSize;
 
   return (
     <div class={s.page} data-screen="GoldBlackImageCropPage">
       <HiddenHeading>图片裁剪</HiddenHeading>
-      <div class={`${s.scroller} ${isScaling ? s.locked : ''}`} data-scaling={isScaling ? '' : undefined}>
+      <div
+        class={`${s.scroller} ${st._isScaling ? s.locked : ''}`}
+        data-scaling={st._isScaling ? '' : undefined}
+      >
         <section class={s.summary}>
           <div class={s.summaryText}>
             <div class={s.summaryLead}>当前设置：</div>
             <div class={s.summaryLine} data-crop-summary="">
-              {summaryLine(size, selectedRatio, custom.current.width, custom.current.height)}
+              {summaryLine(size, st._selectedRatio, custom.width, custom.height)}
             </div>
           </div>
-          <button type="button" class={s.iconBtn} aria-label="图片裁剪设置" onClick={openSettings}>
+          <button
+            type="button"
+            class={s.iconBtn}
+            aria-label="图片裁剪设置"
+            onClick={() => showSettingsSheet(store)}
+          >
             <Icon svg={tuneIcon} size={26} />
           </button>
         </section>
 
         <div
           class={s.box}
-          style={{ width: `${cw}px`, height: `${ch}px` }}
+          style={{ width: `${box.width}px`, height: `${box.height}px` }}
           data-crop-box=""
-          data-box-size={`${cw}x${ch}`}
+          data-box-size={`${box.width}x${box.height}`}
         >
-          {imageFile && matrix ? (
+          {st._imageFile && matrix ? (
             <CropArea
               width={area.width}
               height={area.height}
               onDown={(e) => {
                 (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
-                applyGesture(gesture.current.down(e.pointerId, e.clientX, e.clientY));
+                store.pointerDown(e.pointerId, e.clientX, e.clientY);
               }}
-              onMove={(e) => applyGesture(gesture.current.move(e.pointerId, e.clientX, e.clientY))}
-              onUp={(e) => applyGesture(gesture.current.up(e.pointerId))}
+              onMove={(e) => store.pointerMove(e.pointerId, e.clientX, e.clientY)}
+              onUp={(e) => store.pointerUp(e.pointerId)}
             >
-              {imageUrl && imageSize && (
+              {imageUrl && image && (
                 <img
                   class={s.picture}
                   src={imageUrl}
                   alt="待裁剪图片"
                   draggable={false}
                   data-crop-picture=""
-                  data-scale={view.scale}
-                  data-offset={`${view.offset.x},${view.offset.y}`}
-                  data-rotation={rotation}
+                  data-scale={st._view.scale}
+                  data-offset={`${st._view.offset.x},${st._view.offset.y}`}
+                  data-rotation={st._rotationAngle}
                   style={{
-                    width: `${imageSize.width}px`,
-                    height: `${imageSize.height}px`,
+                    width: `${image.width}px`,
+                    height: `${image.height}px`,
                     transform: `matrix(${matrix.join(',')})`,
                   }}
                 />
               )}
             </CropArea>
           ) : (
-            <button type="button" class={s.empty} onClick={() => void pickImage()}>
+            <button type="button" class={s.empty} onClick={() => void store.pickImage()}>
               <Icon svg={imageOutlineIcon} size={56} />
-              <span class={s.emptyText}>{emptyHint(size, custom.current.width, custom.current.height)}</span>
+              <span class={s.emptyText}>{emptyHint(size, custom.width, custom.height)}</span>
               {size !== FREE_SIZE && size !== CUSTOM_SIZE && (
                 <span class={s.emptyDim}>当前尺寸：{size.name}</span>
               )}
             </button>
           )}
-          {imageFile && (
+          {st._imageFile && (
             <div class={s.rotateColumn}>
               <RoundIcon
                 svg={rotateRightIcon}
                 label="顺时针旋转90°"
-                disabled={isRotating}
-                onClick={() => void rotate(true)}
+                disabled={st._isRotating}
+                onClick={() => void store.rotateImageClockwise()}
               />
               <RoundIcon
                 svg={rotateLeftIcon}
                 label="逆时针旋转90°"
-                disabled={isRotating}
-                onClick={() => void rotate(false)}
+                disabled={st._isRotating}
+                onClick={() => void store.rotateImageCounterClockwise()}
               />
-              {rotation !== 0 && <RoundIcon svg={replayIcon} label="重置旋转" onClick={resetRotation} />}
+              {st._rotationAngle !== 0 && (
+                <RoundIcon svg={replayIcon} label="重置旋转" onClick={() => store.resetRotation()} />
+              )}
             </div>
           )}
         </div>
 
-        {cropped && croppedUrl && (
+        {st._croppedFile && croppedUrl && (
           <section class={s.result}>
             <div class={s.resultTitle}>✅ 裁剪压缩预览</div>
             <img class={s.resultImg} src={croppedUrl} alt="裁剪压缩预览" data-crop-result="" />
@@ -417,10 +199,18 @@ export function GoldBlackImageCropPage() {
         )}
 
         <div class={s.buttons}>
-          <GoldBtn label="分享" enable={cropped !== null} onPressed={() => void share()} />
-          <GoldBtn label="上传" onPressed={() => void pickImage()} />
-          <GoldBtn label="生成" enable={imageFile !== null} onPressed={() => void exportCrop()} />
-          <GoldBtn label="清空" enable={imageFile !== null} isCancel onPressed={resetAll} />
+          <GoldBtn
+            label="分享"
+            enable={st._croppedFile !== null}
+            onPressed={() => void store.shareCroppedImage()}
+          />
+          <GoldBtn label="上传" onPressed={() => void store.pickImage()} />
+          <GoldBtn
+            label="生成"
+            enable={st._imageFile !== null}
+            onPressed={() => void store.cropAndSaveImage()}
+          />
+          <GoldBtn label="清空" enable={st._imageFile !== null} isCancel onPressed={() => store.resetAll()} />
         </div>
         <div class={s.tail} />
       </div>
