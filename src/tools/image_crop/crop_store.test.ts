@@ -183,7 +183,7 @@ describe('custom size', () => {
     }
   });
 
-  it('a refused edit leaves the value before it in effect, and in the summary', () => {
+  it('a refused edit leaves the value before it in effect', () => {
     const t = setup();
     t.s._editCustomField('width', '800');
     t.s._editCustomField('width', '0');

@@ -91,8 +91,8 @@ export function GoldBlackImageCropPage() {
   const croppedUrl = useObjectUrl(st._croppedFile?.png ?? null);
 
   useEffect(() => () => store.releasePicture(), [store]);
-  // Refs only: a state change here would re-render for ever for capped ratio presets, whose width never
-  // equals W − 32.
+  // After every frame, without a state change: one would re-render for ever for capped ratio presets, whose
+  // width never equals W − 32.
   useEffect(() => store.checkBoxAfterFrame());
 
   const box = store.cropBox;
