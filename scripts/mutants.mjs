@@ -443,7 +443,7 @@ const MUTANTS = [
     'src/tools/image_crop/crop_output.ts',
     'if (n >= 1048576)',
     'if (n > 1048576)',
-    unit('src/tools/image_crop/crop.test.ts'),
+    unit('src/tools/image_crop/crop_output.test.ts'),
   ],
   [
     'crop: 小红书笔记 at 4:5',
@@ -457,7 +457,7 @@ const MUTANTS = [
     'src/tools/image_crop/crop_output.ts',
     'await d.store.write(path, png);',
     'd.store.write(path, png);',
-    unit('src/tools/image_crop/crop.test.ts'),
+    unit('src/tools/image_crop/crop_output.test.ts'),
   ],
   [
     'crop: the box may leave the area nothing',
@@ -471,7 +471,7 @@ const MUTANTS = [
     'src/tools/image_crop/crop_output.ts',
     '    if (running) return;\n',
     '',
-    unit('src/tools/image_crop/crop.test.ts'),
+    unit('src/tools/image_crop/crop_output.test.ts'),
   ],
   [
     'qr reader: a second scan mode never takes a result',
