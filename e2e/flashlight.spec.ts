@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, openTool } from './support';
+import { boxOf, openApp, openTool } from './support';
 
 /** A camera stand-in whose track has (or lacks) a torch; every switch is recorded with the page's clock. */
 async function fakeCamera(page: Page, withTorch: boolean) {
@@ -123,3 +123,21 @@ test('flashlight: no torch shows the unavailable state', async ({ page }) => {
   await expect(page.locator('[data-snack]')).toHaveText('闪光灯不可用');
   await page.screenshot({ path: test.info().outputPath('flashlight-none.png') });
 });
+
+for (const [width, height] of [
+  [392, 800],
+  [360, 640],
+] as const) {
+  test(`flashlight: without a torch the warning box sits whole above the bottom strip at ${width}×${height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openFlashlight(page, false);
+    const hint = page.locator('[data-unavailable]');
+    // Wholly shown by its scroll view (nothing clipped), and above the strip.
+    await expect(hint).toBeInViewport({ ratio: 1 });
+    const box = await boxOf(hint);
+    const strip = await boxOf(page.locator('[data-strip]'));
+    expect(box.y + box.height).toBeLessThanOrEqual(strip.y);
+  });
+}
