@@ -65,6 +65,12 @@ test('ruler: drag, save the exact text, calibrate, clear', async ({ page }) => {
   await confirm.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('暂无测量记录')).toBeVisible();
   expect(await stored(page, 'measure_history')).toBeNull();
+
+  // Opened again, the page measures with the stored factor.
+  await page.goBack();
+  await openTool(page, '尺子工具', 'RulerPage');
+  await page.getByRole('button', { name: '精度校准' }).click();
+  await expect(page.getByRole('dialog', { name: '尺子精度校准' }).getByRole('textbox')).toHaveValue('32.5');
 });
 
 test('ruler: a history that cannot be read all through is shown as far as it reads and never overwritten', async ({

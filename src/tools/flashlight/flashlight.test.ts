@@ -159,17 +159,31 @@ describe('flashlight store', () => {
     },
   );
 
-  it('SOS while the strobe runs ends the strobe: the torch goes dark, then switches on the SOS timeline only', async () => {
+  it('SOS while the strobe runs ends the strobe (torch dark) and starts from its first step, an earlier SOS notwithstanding', async () => {
     const t = fakeTorch();
     const store = new FlashlightStore(t.deps);
     await store.start();
+    store.toggleSOS();
+    await vi.advanceTimersByTimeAsync(500);
     store.toggleStrobe();
     await vi.advanceTimersByTimeAsync(350);
-    expect(t.toggles).toEqual([100, 200, 300]);
+    expect(t.toggles).toEqual([50, 250, 450, 500, 600, 700, 800]);
     store.toggleSOS();
     expect([store.state.isStrobeActive, store.state.isSOSActive]).toEqual([false, true]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(t.toggles.slice(3)).toEqual([350, 400, 600, 800, 1000, 1200]);
+    // Dark at once, then the first three short flashes from the tap at 850.
+    expect(t.toggles.slice(7)).toEqual([850, 900, 1100, 1300, 1500, 1700]);
+  });
+
+  it('a failing main-button toggle asks again whether there is a torch', async () => {
+    const opts = { failToggle: true, available: true };
+    const t = fakeTorch(opts);
+    const store = new FlashlightStore(t.deps);
+    await store.start();
+    opts.available = false;
+    await store.toggleTorch();
+    expect(store.state).toMatchObject({ isTorchAvailable: false, isBusy: false, isTorchOn: false });
+    expect(t.deps.snacks).toEqual([]);
   });
 
   it('the main button during SOS stops it, waits 100 ms and lights the torch', async () => {
