@@ -72,11 +72,13 @@ export function NoteHomePage() {
   };
 
   const _toEditNotePage = async (note: Note) => {
+    const chosen = store.refOf(note);
     const r = await edit(note);
-    if (r) await store.edit(note.id ?? '', r.title, r.content);
+    if (r && chosen) await store.edit(chosen, r.title, r.content);
   };
 
-  const _deleteNote = (id: string) => {
+  const _deleteNote = (note: Note) => {
+    const chosen = store.refOf(note);
     void showNoteDialog<boolean>((close) => ({
       title: '确认删除？',
       body: <span class={s.khaki}>确定要删除这条笔记吗？删除后无法恢复</span>,
@@ -85,7 +87,7 @@ export function NoteHomePage() {
         { label: '确定删除', filled: true, onClick: () => close(true) },
       ],
     })).then((yes) => {
-      if (yes) void store.remove(id);
+      if (yes && chosen) void store.remove(chosen);
     });
   };
 
@@ -113,7 +115,7 @@ export function NoteHomePage() {
       ) : (
         <div class={`screen-body ${s.list}`}>
           {shown.map((n, i) => (
-            <div class={s.card} key={`${n.id}-${i}`} data-note={n.id} onClick={() => openDetail(n)}>
+            <div class={s.card} key={`${n.id}-${i}`} data-note={n.id ?? ''} onClick={() => openDetail(n)}>
               <div class={s.cardText}>
                 <div class={s.cardTitle}>{untitled(n)}</div>
                 <div class={s.cardContent}>{n.content ?? ''}</div>
@@ -124,7 +126,7 @@ export function NoteHomePage() {
                   <IconButton svg={editIcon} label="编辑笔记" onClick={() => void _toEditNotePage(n)} />
                 </span>
                 <span class={s.redAccent}>
-                  <IconButton svg={deleteIcon} label="删除笔记" onClick={() => _deleteNote(n.id ?? '')} />
+                  <IconButton svg={deleteIcon} label="删除笔记" onClick={() => _deleteNote(n)} />
                 </span>
               </div>
             </div>
