@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, openTool } from './support';
+import { expectApart, openApp, openTool } from './support';
 
 const KEY = 'note_list_key';
 const stored = (page: Page) => page.evaluate((k) => localStorage.getItem(k), KEY);
@@ -204,15 +204,28 @@ test('notes: without an id or sharing one, the chosen note is the one edited or 
     { id: '7', title: '同号二', content: 'd', createTime: '2025-03-01 08:00' },
   ];
   await page.addInitScript(([k, v]) => localStorage.setItem(k!, v!), [KEY, JSON.stringify(seeded)]);
+  await page.clock.install();
   await openApp(page);
   await openNotes(page);
   const titles = async () => JSON.parse((await stored(page))!).map((n: { title: string }) => n.title);
   await expect(cards(page)).toHaveCount(4);
 
   await cards(page).nth(1).getByRole('button', { name: '删除笔记' }).click();
+  await expect(page.getByRole('dialog', { name: '确认删除？' })).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.getByRole('button', { name: '确定删除' }).click();
-  await expect(page.locator('[data-snack]')).toHaveText('笔记删除成功');
+  await page.clock.runFor(500);
+  const snack = page.locator('[data-snack]');
+  await expect(snack).toHaveText('笔记删除成功');
   await expect(cards(page)).toHaveText([/无号一/, /同号一/, /同号二/]);
+  // The full-width bar lifts the add button instead of covering it, for its 4 s.
+  const add = page.getByRole('button', { name: '新建笔记' });
+  await expectApart(snack, add);
+  await page.clock.runFor(3400);
+  await expect(snack).toBeVisible();
+  await page.clock.runFor(700);
+  await expect(snack).toHaveCount(0);
+  await page.clock.resume();
   expect(await titles()).toEqual(['无号一', '同号一', '同号二']);
 
   await editAt(page, 2, '笔记标题', '同号二改');

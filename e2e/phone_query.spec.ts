@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, tapName } from './support';
+import { expectApart, openApp, tapName } from './support';
 
 const screen = '[data-screen="PhoneQueryCom"]';
 
@@ -80,12 +80,22 @@ test('phone lookup: own title, button, Enter and chip queries, loading, errors, 
   await expect(page).toHaveTitle('栎岚匣');
 });
 
-test('phone lookup history: no duplicates, ten kept, two deletes in the dialog, floating clear', async ({
+test('phone lookup history: no duplicates, ten kept, deletes at the top and in the middle, floating clear', async ({
   page,
 }) => {
   await openLookup(page);
   const numbers = Array.from({ length: 11 }, (_, i) => `1380000${String(i).padStart(4, '0')}`);
-  for (const n of [numbers[0], numbers[0], ...numbers.slice(1)]) {
+  // A floating bar (the home's, for a name without a screen) shows above the clear button when it comes.
+  await tapName(page, '无此工具');
+  const snack = page.locator('[data-snack]');
+  await expect(snack).toHaveText('即将打开【无此工具】工具');
+  await field(page).fill(numbers[0]);
+  await field(page).press('Enter');
+  await settle(page);
+  await expect(snack).toBeVisible();
+  await expectApart(snack, page.getByRole('button', { name: '清空历史' }));
+
+  for (const n of [numbers[0], ...numbers.slice(1)]) {
     await field(page).fill(n);
     await field(page).press('Enter');
     await settle(page);
@@ -106,6 +116,15 @@ test('phone lookup history: no duplicates, ten kept, two deletes in the dialog, 
   await entries.first().getByRole('button', { name: '删除' }).click();
   await expect(entries).toHaveCount(8);
   await expect(entries.first()).toHaveAttribute('data-history', numbers[8]);
+
+  // The second entry, then one in the middle: exactly that one goes, the rest keep their order.
+  const shown = () => entries.evaluateAll((els) => els.map((e) => e.getAttribute('data-history')));
+  await entries.nth(1).getByRole('button', { name: '删除' }).click();
+  await expect(entries).toHaveCount(7);
+  expect(await shown()).toEqual([8, 6, 5, 4, 3, 2, 1].map((i) => numbers[i]));
+  await entries.nth(3).getByRole('button', { name: '删除' }).click();
+  await expect(entries).toHaveCount(6);
+  expect(await shown()).toEqual([8, 6, 5, 3, 2, 1].map((i) => numbers[i]));
 
   // Search from the history: the number goes into the field and the dialog closes.
   await dialog.locator(`[data-history="${numbers[3]}"]`).getByRole('button', { name: '查询' }).click();

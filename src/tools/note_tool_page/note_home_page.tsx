@@ -3,12 +3,12 @@ import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import editIcon from '@material-design-icons/svg/filled/edit.svg?raw';
 import infoIcon from '@material-design-icons/svg/filled/info.svg?raw';
 import searchIcon from '@material-design-icons/svg/filled/search.svg?raw';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { prefs } from '../../platform/prefs';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { Icon } from '../../ui/icon';
-import { showSnackBar, snackPresets } from '../../ui/messenger';
+import { showSnackBar, snackPresets, useSnackBarClearance } from '../../ui/messenger';
 import { pageRoute, useRoute } from '../../ui/navigator';
 import { palette } from '../../ui/palette';
 import { TextField } from '../../ui/text_field';
@@ -55,6 +55,8 @@ export function NoteHomePage() {
   );
   const { allNotes } = useScreenStore(store, signal);
   const [query, setQuery] = useState('');
+  const fab = useRef<HTMLButtonElement>(null);
+  useSnackBarClearance(fab);
   useEffect(() => {
     void store.start();
   }, [store]);
@@ -134,6 +136,7 @@ export function NoteHomePage() {
         </div>
       )}
       <button
+        ref={fab}
         type="button"
         class={s.fab}
         aria-label="新建笔记"
