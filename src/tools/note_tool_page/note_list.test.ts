@@ -93,9 +93,11 @@ describe('deleteNote', () => {
 });
 
 describe('searchNotes', () => {
-  const all = [a, b, c];
+  const d: Note = { id: '4', title: 'x', content: 'Milk AND Eggs', createTime: '2025-03-04 08:00' };
+  const all = [a, b, c, d];
   it.each([
     ['ab', ['1', '2']],
+    ['and', ['4']],
     ['  AB ', ['1', '2']],
     ['FIRST', ['1']],
     ['牛奶', ['3']],
