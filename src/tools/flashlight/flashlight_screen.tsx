@@ -7,6 +7,7 @@ import powerIcon from '@material-design-icons/svg/filled/power_settings_new.svg?
 import warningIcon from '@material-design-icons/svg/filled/warning.svg?raw';
 import bulbIcon from '@material-design-icons/svg/outlined/lightbulb.svg?raw';
 import { useEffect, useMemo } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { log } from '../../platform/dev_log';
 import { hasVibrator, vibrate } from '../../platform/feedback';
@@ -16,7 +17,6 @@ import { showDialog } from '../../ui/dialogs';
 import { Icon } from '../../ui/icon';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import s from './flashlight.module.css';
 import { FlashlightStore } from './flashlight_store';
 

@@ -6,6 +6,7 @@ import galleryIcon from '@material-design-icons/svg/filled/photo_library.svg?raw
 import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
 import imageOutlineIcon from '@material-design-icons/svg/outlined/image.svg?raw';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { useObjectUrl, useScreenStore } from '../../lib/use_screen_store';
 import { downloadFiles } from '../../platform/deliver';
 import { log } from '../../platform/dev_log';
@@ -23,7 +24,6 @@ import { GoldSpinner } from '../../ui/gold_spinner';
 import { Icon } from '../../ui/icon';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import { silentEmoji } from '../../ui/silent_emoji';
 import {
   _ImageCompressPageState,

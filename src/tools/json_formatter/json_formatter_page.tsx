@@ -1,10 +1,10 @@
 import type { EditorView } from '@codemirror/view';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { WorkerClient, WorkerCrashError, type WorkerLike } from '../../platform/worker_client';
 import { copyThenTell } from '../../ui/copy_then_tell';
 import { ButtonRow, GoldButton } from '../../ui/gold_button';
 import { GoldText } from '../../ui/gold_text';
-import { palette } from '../../ui/palette';
 import { StatusLine } from '../../ui/status_line';
 import { createJsonEditor, setEditorText, textInSlices } from './json_editor';
 import s from './json_formatter.module.css';

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { doubleText } from '../../lib/number_text';
+import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { log } from '../../platform/dev_log';
 import { openPrefs } from '../../platform/prefs';
 import { showDialog } from '../../ui/dialogs';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import { TextField } from '../../ui/text_field';
 import { HiddenHeading } from '../../ui/visually_hidden';
 import {
