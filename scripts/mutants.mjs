@@ -219,14 +219,14 @@ const MUTANTS = [
   // PDF to images
   [
     'pdf2image: JPG quality ignored',
-    'src/tools/pdf2image/pdf2image.ts',
+    'src/tools/pdf2image/page_conversion.ts',
     "format === 'jpg' ? jpgQuality / 100 : undefined",
     "format === 'jpg' ? 0.95 : undefined",
     unit('src/tools/pdf2image/pdf2image.test.ts'),
   ],
   [
     'pdf2image: pixel ratio ignored',
-    'src/tools/pdf2image/pdf2image.ts',
+    'src/tools/pdf2image/page_conversion.ts',
     'const dpr = deps.devicePixelRatio();',
     'const dpr = 1;',
     unit('src/tools/pdf2image/pdf2image.test.ts'),
@@ -240,7 +240,7 @@ const MUTANTS = [
   ],
   [
     'pdf2image (browser): JPG quality ignored',
-    'src/tools/pdf2image/pdf2image.ts',
+    'src/tools/pdf2image/page_conversion.ts',
     "format === 'jpg' ? jpgQuality / 100 : undefined",
     "format === 'jpg' ? 0.95 : undefined",
     e2e('e2e/pdf2image.spec.ts', 'JPG pages'),

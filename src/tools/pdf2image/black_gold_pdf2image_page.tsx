@@ -24,8 +24,10 @@ import { navigatorKey, pageRoute, useRoute } from '../../ui/navigator';
 import { silentEmoji } from '../../ui/silent_emoji';
 import { StoredPicture } from '../../ui/stored_picture';
 import { ImagePreviewPage } from './image_preview_page';
+import { _BlackGoldPdf2ImagePageState } from './pdf2image';
+import css from './pdf2image.module.css';
+import { createPdf2ImageDeps, createPreviewDeps, type ImageSource } from './pdf2image_platform';
 import {
-  _BlackGoldPdf2ImagePageState,
   badgeText,
   IMAGE_FORMAT_INFO,
   IMAGE_FORMATS,
@@ -38,9 +40,7 @@ import {
   sliderQuality,
   summaryText,
   TEXTS,
-} from './pdf2image';
-import css from './pdf2image.module.css';
-import { createPdf2ImageDeps, createPreviewDeps, type ImageSource } from './pdf2image_platform';
+} from './pdf2image_texts';
 
 function goldDialog(title: string, message: string, button: string): Promise<void> {
   return showGoldMessage(title, message, button, {
