@@ -1,7 +1,7 @@
 import copyIcon from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { errorMessage } from '../../lib/error_message';
 import { trimText } from '../../lib/number_text';
-import { errorMessage } from '../../lib/screen_store';
 import { WorkerClient, type WorkerLike } from '../../platform/worker_client';
 import { CodeEditor } from '../../ui/code_editor';
 import { copyThenTell } from '../../ui/copy_then_tell';

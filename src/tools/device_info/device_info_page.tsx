@@ -1,8 +1,8 @@
 import devicesIcon from '@material-design-icons/svg/filled/devices.svg?raw';
 import errorIcon from '@material-design-icons/svg/filled/error.svg?raw';
 import { useEffect, useState } from 'preact/hooks';
+import { errorMessage } from '../../lib/error_message';
 import { palette } from '../../lib/palette';
-import { errorMessage } from '../../lib/screen_store';
 import { log } from '../../platform/dev_log';
 import { displayPixels, getAndroidFacts } from '../../platform/device_facts';
 import { readFile, run } from '../../platform/system_probe';

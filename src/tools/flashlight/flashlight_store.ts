@@ -1,5 +1,6 @@
 // The flashlight's state and its torch work (steady light, strobe, SOS) behind `FlashlightDeps`.
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
+import { ScreenStore } from '../../lib/screen_store';
 import { SOS_TICK_MS, type SosRun, STROBE_MS, sosStart, sosTick } from './sos';
 
 export interface FlashlightState {

@@ -1,4 +1,5 @@
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
+import { ScreenStore } from '../../lib/screen_store';
 import { decodeNotes, encodeNotes, NOTE_LIST_KEY, type Note, type NoteRead } from './note_codec';
 import { addNote, deleteNote, editNote, type NoteRef, noteRef } from './note_list';
 

@@ -1,7 +1,9 @@
 // PDF to images: the screen's state and its operations. The screen only renders this state and forwards taps;
 // the platform facilities come in through `Pdf2ImageDeps`.
+
+import { errorMessage } from '../../lib/error_message';
 import { baseName, folderOf } from '../../lib/path_name';
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
+import { ScreenStore } from '../../lib/screen_store';
 import type { PdfDocument, PdfRasteriser } from '../../platform/pdf';
 import type { PermissionAnswer } from '../../platform/permissions';
 import type { ShareOutcome } from '../../platform/share';

@@ -1,5 +1,5 @@
 // The preview page's save and share of the picture it shows.
-import { errorMessage } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
 import type { ShareOutcome } from '../../platform/share';
 import { TEXTS } from './pdf2image_texts';
 

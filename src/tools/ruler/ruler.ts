@@ -1,8 +1,9 @@
 // The ruler's numbers and stored history: measurement rounding, the scale's ticks, calibration input and the
 // "measure_history" text (written by hand so that whole lengths keep ".0").
+
+import { errorMessage } from '../../lib/error_message';
 import { isJsonObject, parseJsonWithSource } from '../../lib/json_source';
 import { doubleText, fixedText, parseDecimal, trimText } from '../../lib/number_text';
-import { errorMessage } from '../../lib/screen_store';
 
 export const DEFAULT_PIXEL_PER_CM = 57.9;
 export const BLANK_CALIBRATION = 32.5;

@@ -1,7 +1,8 @@
 // The saved measurements under "measure_history". A change starts from the list last written and counts only
 // once its write has succeeded; changes run one after another, none before the load. A stored history that
 // cannot be read all through is left as it is: saving is refused until the user clears it.
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
+import { ScreenStore } from '../../lib/screen_store';
 import type { Prefs } from '../../platform/prefs';
 import {
   decodeHistory,
