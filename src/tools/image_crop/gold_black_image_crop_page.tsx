@@ -8,7 +8,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { errorMessage } from '../../lib/error_message';
 import { palette } from '../../lib/palette';
-import { useObjectUrl } from '../../lib/use_screen_store';
+import { useObjectUrl } from '../../lib/use_object_url';
 import { downloadFiles } from '../../platform/deliver';
 import { log } from '../../platform/dev_log';
 import { fileStore } from '../../platform/files';
