@@ -10,9 +10,9 @@ import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { silentEmoji } from '../../ui/silent_emoji';
 import { TextField } from '../../ui/text_field';
-import { type RemindOpening, WeekRemindNotification } from '../remind_notification';
 import { _formatTime, countdownReducer, initialCountdown, PRESETS, startPlan, TEXTS } from './countdown';
 import s from './countdown.module.css';
+import { type RemindOpening, WeekRemindNotification } from './remind_notification';
 
 const DIGIT = /[0-9]/;
 const HAPTIC_MS = 100;
