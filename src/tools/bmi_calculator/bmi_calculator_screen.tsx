@@ -21,7 +21,7 @@ import { showSnackBar, snackPresets, useSnackBarClearance } from '../../ui/messe
 import { adviceOf, bmiCategories, bmiOf, categoryOf, getCategoryColor } from './bmi';
 import s from './bmi_calculator.module.css';
 import { type BmiRecord, clockText, localTimeOf } from './bmi_history_codec';
-import { clearHistory, readHistory, saveRecord } from './bmi_history_store';
+import { clearHistory, readHistory, saveRecord } from './bmi_history_prefs';
 
 interface Measure {
   height: number;
