@@ -83,9 +83,9 @@ function Ring() {
 export function CompassScreen() {
   const { route } = useRoute();
   const store = useMemo(() => {
-    let st: CompassStore | null = null;
-    st = new CompassStore(compassDeps(explainLocation, () => !!st?.mounted && route.isActive));
-    return st;
+    let made: CompassStore | null = null;
+    made = new CompassStore(compassDeps(explainLocation, () => !!made?.mounted && route.isActive));
+    return made;
   }, [route]);
   const st = useScreenStore(store, route.signal);
   useEffect(() => {
