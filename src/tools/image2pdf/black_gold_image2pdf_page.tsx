@@ -59,14 +59,14 @@ function createDeps(): Image2PdfDeps {
 
 export function BlackGoldImage2PdfPage() {
   const { signal } = useRoute();
-  const s = useMemo(() => new _BlackGoldImage2PdfPageState(createDeps()), []);
-  const st = useScreenStore(s, signal);
+  const store = useMemo(() => new _BlackGoldImage2PdfPageState(createDeps()), []);
+  const st = useScreenStore(store, signal);
   return (
     <div class={`screen ${css.i2p}`} data-screen="BlackGoldImage2PdfPage">
       <AppBar title={TEXTS.title} />
       <div class={css.i2pBody}>
         <div class={css.i2pScroll}>
-          <button type="button" class={css.i2pPick} onClick={() => void s._pickImage()}>
+          <button type="button" class={css.i2pPick} onClick={() => void store._pickImage()}>
             <Icon svg={addPhotoIcon} size={40} />
             <span>{TEXTS.pick}</span>
           </button>
@@ -88,7 +88,7 @@ export function BlackGoldImage2PdfPage() {
                     type="button"
                     class={css.i2pRemove}
                     aria-label={TEXTS.remove}
-                    onClick={() => s._removeImage(i)}
+                    onClick={() => store._removeImage(i)}
                   >
                     <Icon svg={closeIcon} size={14} />
                   </button>
@@ -105,7 +105,7 @@ export function BlackGoldImage2PdfPage() {
           label={TEXTS.generate}
           size={15}
           padding={13}
-          onTap={() => void s._generateAndSavePdf()}
+          onTap={() => void store._generateAndSavePdf()}
         />
         <IconGradientButton
           icon={shareIcon}
@@ -113,7 +113,7 @@ export function BlackGoldImage2PdfPage() {
           padding={13}
           label={TEXTS.share}
           disabled={st._savedPdfFile === null}
-          onTap={() => void s._sharePdfFile()}
+          onTap={() => void store._sharePdfFile()}
         />
       </div>
     </div>

@@ -223,8 +223,8 @@ function ImageCard({
 
 export function ImageCompressPage() {
   const { signal } = useRoute();
-  const s = useMemo(() => new _ImageCompressPageState(createDeps()), []);
-  const st = useScreenStore(s, signal);
+  const store = useMemo(() => new _ImageCompressPageState(createDeps()), []);
+  const st = useScreenStore(store, signal);
   // The codec's start-up off the path of the first pick; it stops again if nothing is picked.
   useEffect(() => imageCodec().warm(), []);
   const result = st._compressedImage;
@@ -243,10 +243,14 @@ export function ImageCompressPage() {
                 <IconButton
                   svg={downloadIcon}
                   label={TEXTS.exportAction}
-                  onClick={() => void s._exportImage()}
+                  onClick={() => void store._exportImage()}
                 />
               )}
-              <IconButton svg={shareIcon} label={TEXTS.shareAction} onClick={() => void s._shareImage()} />
+              <IconButton
+                svg={shareIcon}
+                label={TEXTS.shareAction}
+                onClick={() => void store._shareImage()}
+              />
             </>
           )
         }
@@ -264,7 +268,7 @@ export function ImageCompressPage() {
           <button
             type="button"
             class={`${css.icBtn} ${css.icBtnOutline}`}
-            onClick={() => void s._selectImage('camera')}
+            onClick={() => void store._selectImage('camera')}
           >
             <Icon svg={cameraIcon} size={20} />
             {TEXTS.camera}
@@ -272,7 +276,7 @@ export function ImageCompressPage() {
           <button
             type="button"
             class={`${css.icBtn} ${css.icBtnGold}`}
-            onClick={() => void s._selectImage('gallery')}
+            onClick={() => void store._selectImage('gallery')}
           >
             <Icon svg={galleryIcon} size={20} />
             {TEXTS.gallery}
@@ -283,7 +287,7 @@ export function ImageCompressPage() {
             <button
               type="button"
               class={`${css.icBtn} ${css.icBtnDark}`}
-              onClick={() => void s._compressImage()}
+              onClick={() => void store._compressImage()}
             >
               <Icon svg={compressIcon} size={20} />
               {TEXTS.compress}
@@ -293,7 +297,7 @@ export function ImageCompressPage() {
                 type="button"
                 class={`${css.icBtn} ${css.icBtnGold}`}
                 disabled={st._isExporting}
-                onClick={() => void s._exportImage()}
+                onClick={() => void store._exportImage()}
               >
                 {st._isExporting ? <Spinner size={18} /> : <Icon svg={downloadIcon} size={20} />}
                 {TEXTS.export}
@@ -317,8 +321,8 @@ export function ImageCompressPage() {
           title={compressedTitle(st._compressionRate)}
           borderColor={palette.gold}
           showExportOptions={!!result}
-          onShare={() => void s._shareImage()}
-          onExport={() => void s._exportImage()}
+          onShare={() => void store._shareImage()}
+          onExport={() => void store._exportImage()}
         />
       </div>
       <CompressToast />
