@@ -21,7 +21,7 @@ import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { StoredPicture } from '../../ui/stored_picture';
 import { _BlackGoldImage2PdfPageState, type Image2PdfDeps, TEXTS } from './image2pdf';
-import css from './image2pdf.module.css';
+import s from './image2pdf.module.css';
 
 /** `_showSaveInfo`: a tap outside does not close it; not awaited. */
 function _showSaveInfo(message: string): void {
@@ -62,31 +62,31 @@ export function BlackGoldImage2PdfPage() {
   const store = useMemo(() => new _BlackGoldImage2PdfPageState(createDeps()), []);
   const st = useScreenStore(store, signal);
   return (
-    <div class={`screen ${css.i2p}`} data-screen="BlackGoldImage2PdfPage">
+    <div class={`screen ${s.i2p}`} data-screen="BlackGoldImage2PdfPage">
       <AppBar title={TEXTS.title} />
-      <div class={css.i2pBody}>
-        <div class={css.i2pScroll}>
-          <button type="button" class={css.i2pPick} onClick={() => void store._pickImage()}>
+      <div class={s.i2pBody}>
+        <div class={s.i2pScroll}>
+          <button type="button" class={s.i2pPick} onClick={() => void store._pickImage()}>
             <Icon svg={addPhotoIcon} size={40} />
             <span>{TEXTS.pick}</span>
           </button>
           {st._selectedImages.length === 0 ? (
-            <p class={css.i2pEmpty}>{TEXTS.empty}</p>
+            <p class={s.i2pEmpty}>{TEXTS.empty}</p>
           ) : (
-            <div class={css.i2pGrid}>
+            <div class={s.i2pGrid}>
               {st._selectedImages.map((file, i) => (
-                <div class={css.i2pTile} key={`${i}-${file.name}`} data-tile={i}>
+                <div class={s.i2pTile} key={`${i}-${file.name}`} data-tile={i}>
                   <StoredPicture
                     pictureKey={file}
                     load={() => fileThumbnail(file, 360)}
-                    class={css.i2pTileImg}
-                    brokenClass={css.i2pBroken}
+                    class={s.i2pTileImg}
+                    brokenClass={s.i2pBroken}
                     brokenIconSize={32}
                     alt={file.name}
                   />
                   <button
                     type="button"
-                    class={css.i2pRemove}
+                    class={s.i2pRemove}
                     aria-label={TEXTS.remove}
                     onClick={() => store._removeImage(i)}
                   >
@@ -99,7 +99,7 @@ export function BlackGoldImage2PdfPage() {
         </div>
         {st._isGenerating && <BusyVeil text={TEXTS.generating} dim={0.75} size={15} />}
       </div>
-      <div class={css.i2pBottom}>
+      <div class={s.i2pBottom}>
         <IconGradientButton
           icon={saveIcon}
           label={TEXTS.generate}
