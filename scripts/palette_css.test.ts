@@ -1,18 +1,14 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { palette } from '../src/lib/palette.ts';
+// @ts-expect-error plain ES module without types
+import { walk } from './css_types.mjs';
 import { channels, paletteCss, propertyName } from './palette_css.ts';
 
 const SRC = resolve(__dirname, '../src');
 
-function files(dir: string, re: RegExp): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return files(path, re);
-    return re.test(name) ? [path] : [];
-  });
-}
+const files = (re: RegExp): string[] => walk(SRC).filter((f: string) => re.test(f));
 
 describe('palette custom properties', () => {
   it.each([
@@ -50,8 +46,8 @@ describe('palette custom properties', () => {
 
   // A misspelt palette name in a stylesheet is no error anywhere else: the declaration just drops out.
   it('every var() without a fallback names a property something defines', () => {
-    const sheets = files(SRC, /\.css$/);
-    const code = files(SRC, /\.tsx?$/).map((f) => readFileSync(f, 'utf8'));
+    const sheets = files(/\.css$/);
+    const code = files(/\.tsx?$/).map((f) => readFileSync(f, 'utf8'));
     const defined = new Set(Object.keys(palette).flatMap((k) => [propertyName(k), `${propertyName(k)}-rgb`]));
     for (const text of sheets.map((f) => readFileSync(f, 'utf8'))) {
       for (const [, name] of text.matchAll(/(--[\w-]+)\s*:/g)) defined.add(name!);
