@@ -1,8 +1,10 @@
 // The crop screen's state and steps: pick, gestures, turns, the settings' choices, export and share, over
 // injected platform calls. The box, the custom size and the field texts change without a state change of
 // their own (they show at the next render), so the after-frame check never re-renders by itself.
+
+import { errorMessage } from '../../lib/error_message';
 import { doubleText } from '../../lib/number_text';
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
+import { ScreenStore } from '../../lib/screen_store';
 import type { DecodedImage, ImageCodec } from '../../platform/image_codec';
 import { type BoxSize, cropBoxSize, INITIAL_BOX, parseSideText } from './crop_box';
 import {

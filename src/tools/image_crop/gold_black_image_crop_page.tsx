@@ -4,7 +4,9 @@ import rotateRightIcon from '@material-design-icons/svg/filled/rotate_right.svg?
 import tuneIcon from '@material-design-icons/svg/filled/tune.svg?raw';
 import imageOutlineIcon from '@material-design-icons/svg/outlined/image.svg?raw';
 import { useEffect, useMemo } from 'preact/hooks';
-import { useObjectUrl, useScreenStore } from '../../lib/use_screen_store';
+import { palette } from '../../lib/palette';
+import { useObjectUrl } from '../../lib/use_object_url';
+import { useScreenStore } from '../../lib/use_screen_store';
 import { downloadFiles } from '../../platform/deliver';
 import { log } from '../../platform/dev_log';
 import { fileStore } from '../../platform/files';
@@ -16,7 +18,6 @@ import { shareFiles } from '../../platform/share';
 import { Icon } from '../../ui/icon';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import { HiddenHeading } from '../../ui/visually_hidden';
 import { CropArea, RoundIcon } from './crop_area';
 import { explainGallery, showCropGuideDialog, showSettingsSheet } from './crop_dialogs';
