@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectApart, openApp, openTool } from './support';
+import { boxOf, expectApart, openApp, openTool } from './support';
 
 const KEY = 'bmi_calculator_history';
 const stored = (page: Page) => page.evaluate((k) => localStorage.getItem(k), KEY);
@@ -78,6 +78,34 @@ test('BMI: save, history dialog, reload, reset', async ({ page }) => {
   await expect(historyButton).toBeDisabled();
   await page.goBack();
   await expect(page.locator('[data-screen="BMICalculatorScreen"]')).toHaveCount(0);
+});
+
+test('BMI: the value bubble of a held slider leaves the title and value of its card clear', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openBmi(page);
+  const bubble = page.locator('[data-slider-bubble]');
+  // The thumb at either end: the bubble then stands under the title (minimum) or the value (maximum).
+  for (const [title, field, min, max] of [
+    ['身高 (cm)', 'height', '100 cm', '220 cm'],
+    ['体重 (kg)', 'weight', '30 kg', '150 kg'],
+  ] as const) {
+    const slider = page.getByRole('slider', { name: title });
+    await slider.scrollIntoViewIfNeeded();
+    const box = await boxOf(slider);
+    for (const [x, label, clear] of [
+      [box.x + 1, min, page.getByText(title, { exact: true })],
+      [box.x + box.width - 1, max, page.locator(`[data-value="${field}"]`)],
+    ] as const) {
+      await page.mouse.move(x, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect(bubble).toHaveText(label);
+      await expectApart(bubble, clear);
+      await page.mouse.up();
+      await expect(bubble).toHaveCount(0);
+    }
+  }
 });
 
 test.describe('BMI: unreadable stored history still opens the screen', () => {

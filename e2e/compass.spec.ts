@@ -54,6 +54,22 @@ async function emulateSensors(page: Page, alpha: number) {
   return { cdp, set };
 }
 
+/** The drawn boxes of labels on the rose, read in one go. */
+function roseBoxes(page: Page, ...texts: string[]) {
+  return page.locator('[data-rose]').evaluate(
+    (rose, texts) =>
+      texts.map((t) => {
+        const el = [...rose.querySelectorAll('div')].find(
+          (d) => d.children.length === 0 && d.textContent === t,
+        );
+        if (!el) throw new Error(`${t} is not on the rose`);
+        const r = el.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      }),
+    texts,
+  );
+}
+
 async function grant(context: BrowserContext, position = true) {
   await context.grantPermissions(['geolocation', 'accelerometer', 'gyroscope', 'magnetometer']);
   if (position) await context.setGeolocation({ latitude: 39.9, longitude: 116.4 });
@@ -92,6 +108,9 @@ test('compass: heading follows the sensors; replies fill the lines, a whole-numb
   ]);
   // Heading with the declination: 270 − 7.5.
   await expect(page.locator('[data-heading]')).toHaveText(/^26[2-3]\.\d°$/, { timeout: 20_000 });
+  // The rose turns by minus the heading: facing west puts its W at the top.
+  const [w, e] = await roseBoxes(page, 'W', 'E');
+  expect(w!.bottom).toBeLessThan(e!.top);
   await sensors.set(180);
   await expect(page.locator('[data-direction]')).toHaveText('南', { timeout: 20_000 });
   await page.screenshot({ path: test.info().outputPath('compass.png'), fullPage: true });
@@ -124,9 +143,13 @@ test('compass: failed lookups fall back to coordinates, estimate, standard value
   await expect(page.getByText('© OpenStreetMap contributors')).toHaveCount(0);
   await expect(page.locator('[data-altitude]')).toHaveText('海拔: 4490 米 (高原估算) (高山)');
   await expect(page.locator('[data-pressure]')).toHaveText('气压: 1013.3 hPa (标准值)');
-  // No sensors: the heading stays at 0.
+  // No sensors: the heading stays at 0 and the banner says why.
+  await expect(page.locator('[data-banner]')).toHaveText('未检测到方向传感器');
   await expect(page.locator('[data-heading]')).toHaveText('0.0°');
   await expect(page.locator('[data-direction]')).toHaveText('北');
+  // A west declination turns the true-north mark anticlockwise: it stands beside the N on its west side.
+  const [mark, n] = await roseBoxes(page, '真北', 'N');
+  expect(mark!.right).toBeLessThan(n!.left);
 });
 
 test('compass: a refused permission explains, tells and leaves the lines; position failure keeps its text', async ({
@@ -140,6 +163,7 @@ test('compass: a refused permission explains, tells and leaves the lines; positi
   await expect(page.locator('[data-snack]')).toHaveText('❌ 请前往设置开启【定位】权限');
   await expect(page.locator('[data-location-status]')).toHaveText('需要位置权限才能显示经纬度');
   await expect(page.locator('[data-latlng]')).toHaveText('纬度: ---\n经度: ---');
+  await expect(page.locator('[data-altitude]')).toHaveText('海拔: 无法获取');
   await page.getByRole('button', { name: '更新位置' }).click();
   await expect(page.locator('[data-location-status]')).toHaveText('需要位置权限才能显示经纬度');
 });
@@ -204,4 +228,5 @@ test('compass: a position that never comes times out after 15 s', async ({ page,
   await page.clock.runFor(1_100);
   await expect(page.locator('[data-location-status]')).toHaveText('定位失败: Timeout expired');
   await expect(page.locator('[data-latlng]')).toHaveText('纬度: ---\n经度: ---');
+  await expect(page.locator('[data-altitude]')).toHaveText('海拔: 无法获取');
 });

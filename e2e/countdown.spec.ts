@@ -4,20 +4,35 @@ import { consoleLines, openApp, openTool } from './support';
 const screen = '[data-screen="CountdownPage"]';
 
 interface Setup {
-  /** What getRegistration() answers: a recording stand-in (default), none, or one that waits for the test. */
-  registration?: 'recorded' | 'none' | 'held';
+  /**
+   * What getRegistration() answers: a recording stand-in (default), one that waits for the test, or the
+   * browser's own (service workers are blocked in these tests: none).
+   */
+  registration?: 'recorded' | 'held' | 'browser';
   /** Grant the browser's notification permission (default true). */
   grant?: boolean;
   permissionScript?: Record<string, unknown>;
+  /** A browser without the Notification API. */
+  noNotificationApi?: boolean;
 }
+
+/** The stand-in registration's shown notifications and the release of a held one. */
+type CountdownWindow = {
+  __shown: Record<string, unknown>[];
+  __releaseRegistration: () => void;
+  __permissionScript?: Record<string, unknown>;
+  Notification?: unknown;
+};
 
 async function openCountdown(page: Page, context: BrowserContext, setup: Setup = {}) {
   if (setup.grant ?? true) await context.grantPermissions(['notifications']);
   await page.addInitScript(
-    ([mode, script]) => {
-      const w = window as any;
+    ([mode, script, noApi]) => {
+      const w = window as unknown as CountdownWindow;
       w.__shown = [];
       if (script) w.__permissionScript = script;
+      if (noApi) delete w.Notification;
+      if (mode === 'browser') return;
       const registration = {
         showNotification: async (title: string, options: Record<string, unknown>) => {
           w.__shown.push({ title, ...options, at: Date.now() });
@@ -29,12 +44,15 @@ async function openCountdown(page: Page, context: BrowserContext, setup: Setup =
       });
       w.__releaseRegistration = () => release();
       navigator.serviceWorker.getRegistration = async () => {
-        if (mode === 'none') return undefined;
         if (mode === 'held') await held;
         return registration as unknown as ServiceWorkerRegistration;
       };
     },
-    [setup.registration ?? 'recorded', setup.permissionScript ?? null] as const,
+    [
+      setup.registration ?? 'recorded',
+      setup.permissionScript ?? null,
+      setup.noNotificationApi ?? false,
+    ] as const,
   );
   await page.clock.install();
   const lines = consoleLines(page);
@@ -48,7 +66,11 @@ const minutes = (page: Page) => page.getByLabel('分钟', { exact: true });
 const seconds = (page: Page) => page.getByLabel('秒数');
 const startButton = (page: Page) => page.getByRole('button', { name: '▶️ 开始计时' });
 const pauseButton = (page: Page) => page.getByRole('button', { name: '⏸️ 暂停计时' });
-const shown = (page: Page) => page.evaluate(() => (window as any).__shown as Record<string, unknown>[]);
+const shown = (page: Page) => page.evaluate(() => (window as unknown as CountdownWindow).__shown);
+const resetButton = (page: Page) => page.getByRole('button', { name: '重置', exact: true });
+const endAlert = (page: Page) => page.getByRole('dialog', { name: '倒计时结束' });
+const refused = (page: Page) => page.getByText('❌ 请前往设置开启【通知】权限');
+const noReminder = (page: Page) => page.getByText('⚠️ 无法设置结束通知，倒计时结束时将在本页提醒');
 
 async function setFields(page: Page, m: string, s: string) {
   await minutes(page).fill(m);
@@ -79,11 +101,11 @@ test('countdown: the fresh screen, the warning, reset, presets, the digit filter
   await startButton(page).click();
   await expect(page.getByText('⚠️ 请输入有效的倒计时时长')).toBeVisible();
   await expect(startButton(page)).toBeVisible();
-  await page.getByRole('button', { name: '重置', exact: true }).click();
+  await resetButton(page).click();
   await expect(display(page)).toHaveText('00:00');
 
   await setFields(page, '1', '90');
-  await page.getByRole('button', { name: '重置', exact: true }).click();
+  await resetButton(page).click();
   await expect(display(page)).toHaveText('02:30');
 
   await page.getByRole('button', { name: '10分钟' }).click();
@@ -95,13 +117,22 @@ test('countdown: the fresh screen, the warning, reset, presets, the digit filter
   await minutes(page).pressSequentially('1a0-0');
   await expect(minutes(page)).toHaveValue('100');
   await seconds(page).fill('0');
-  await page.getByRole('button', { name: '重置', exact: true }).click();
+  await resetButton(page).click();
   await expect(display(page)).toHaveText('100:00');
 
   // Twenty digits do not fit 64 bits: 0 minutes.
   await setFields(page, '99999999999999999999', '5');
-  await page.getByRole('button', { name: '重置', exact: true }).click();
+  await resetButton(page).click();
   await expect(display(page)).toHaveText('00:05');
+
+  // A total that would end past the last date a clock holds is refused like an empty one.
+  await page.clock.runFor(2000);
+  await expect(page.getByText('⚠️ 请输入有效的倒计时时长')).toHaveCount(0);
+  await setFields(page, '144000000000', '0');
+  await startButton(page).click();
+  await expect(page.getByText('⚠️ 请输入有效的倒计时时长')).toBeVisible();
+  await expect(page.getByText('Invalid time value', { exact: false })).toHaveCount(0);
+  await expect(startButton(page)).toBeVisible();
 });
 
 test('countdown: 3 s to the alert, one notification at 00:00, the log lines, presets ignored while running', async ({
@@ -110,7 +141,7 @@ test('countdown: 3 s to the alert, one notification at 00:00, the log lines, pre
 }) => {
   const lines = await openCountdown(page, context);
   await setFields(page, '0', '3');
-  await page.getByRole('button', { name: '重置', exact: true }).click();
+  await resetButton(page).click();
   await startButton(page).click();
   await expect(pauseButton(page)).toBeVisible();
   await expect(minutes(page)).toBeDisabled();
@@ -134,10 +165,13 @@ test('countdown: 3 s to the alert, one notification at 00:00, the log lines, pre
     tag: '999',
     data: { payload: 'week_remind' },
   });
-  await expect(page.getByRole('dialog', { name: '⏰ 倒计时结束' })).toHaveCount(0);
+  await expect(endAlert(page)).toHaveCount(0);
 
   await page.clock.runFor(1000);
-  const alert = page.getByRole('dialog', { name: '⏰ 倒计时结束' });
+  // One dialog, named by its title, which is a heading.
+  const alert = endAlert(page);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(alert.getByRole('heading', { name: '倒计时结束' })).toHaveText('⏰ 倒计时结束');
   await expect(alert).toContainText('时间到啦！');
   await expect(display(page)).toHaveText('00:03');
   await expect(startButton(page)).toBeVisible();
@@ -154,7 +188,7 @@ test('countdown: a double tap starts once; pause keeps the display; edited field
   const lines = await openCountdown(page, context, { registration: 'held' });
   await startButton(page).click();
   await startButton(page).click();
-  await page.evaluate(() => (window as any).__releaseRegistration());
+  await page.evaluate(() => (window as unknown as CountdownWindow).__releaseRegistration());
   await expect(pauseButton(page)).toBeVisible();
   expect(scheduledSeconds(lines)).toEqual([60]);
 
@@ -184,7 +218,7 @@ test('countdown: a double tap starts once; pause keeps the display; edited field
 test('countdown: pause, reset and leaving withdraw the notification', async ({ page, context }) => {
   await openCountdown(page, context);
   await setFields(page, '0', '2');
-  await page.getByRole('button', { name: '重置', exact: true }).click();
+  await resetButton(page).click();
 
   await startButton(page).click();
   await expect(pauseButton(page)).toBeVisible();
@@ -196,7 +230,7 @@ test('countdown: pause, reset and leaving withdraw the notification', async ({ p
   await expect(pauseButton(page)).toBeVisible();
   await page.clock.runFor(1000);
   await expect(display(page)).toHaveText('00:01');
-  await page.getByRole('button', { name: '重置', exact: true }).click();
+  await resetButton(page).click();
   await expect(startButton(page)).toBeVisible();
   await expect(display(page)).toHaveText('00:02');
   await page.clock.runFor(5000);
@@ -210,15 +244,64 @@ test('countdown: pause, reset and leaving withdraw the notification', async ({ p
   expect(await shown(page)).toHaveLength(0);
 });
 
-test('countdown: no registration shows the failure and stays idle', async ({ page, context }) => {
-  const lines = await openCountdown(page, context, { registration: 'none' });
+/** From a 2-second start: 00:01, 00:00, then the alert on the page. */
+async function countsToTheAlert(page: Page) {
+  for (const text of ['00:01', '00:00']) {
+    await page.clock.runFor(1000);
+    await expect(display(page)).toHaveText(text);
+  }
+  await page.clock.runFor(1000);
+  await expect(endAlert(page)).toContainText('时间到啦！');
+  await expect(display(page)).toHaveText('00:02');
+  await endAlert(page).getByRole('button', { name: '确认' }).click();
+  await expect(endAlert(page)).toHaveCount(0);
+}
+
+async function startTwoSeconds(page: Page) {
+  await setFields(page, '0', '2');
+  await resetButton(page).click();
   await startButton(page).click();
-  await expect(page.getByText('❌ 倒计时提醒设置失败：no service worker registration')).toBeVisible();
-  await page.clock.runFor(3000);
-  await expect(startButton(page)).toBeVisible();
-  await expect(display(page)).toHaveText('01:00');
-  expect(scheduledSeconds(lines)).toEqual([60]);
-  expect(lines.some((l) => l.startsWith('已成功调度'))).toBe(false);
+  await expect(pauseButton(page)).toBeVisible();
+}
+
+test('countdown: with service workers blocked it counts to the alert on the page, warned once per opening', async ({
+  page,
+  context,
+}) => {
+  const lines = await openCountdown(page, context, { registration: 'browser' });
+  await startTwoSeconds(page);
+  await expect(noReminder(page)).toBeVisible();
+  await expect(page.getByText('no service worker registration', { exact: false })).toHaveCount(0);
+  expect(scheduledSeconds(lines)).toEqual([2]);
+  await countsToTheAlert(page);
+
+  // Once the warning has gone, the next start in this opening says nothing.
+  await page.clock.runFor(4000);
+  await expect(noReminder(page)).toHaveCount(0);
+  await startButton(page).click();
+  await expect(pauseButton(page)).toBeVisible();
+  await expect(noReminder(page)).toHaveCount(0);
+  await countsToTheAlert(page);
+
+  // A new opening of the screen warns again.
+  await page.goBack();
+  await expect(page.locator(screen)).toHaveCount(0);
+  await openTool(page, '倒计时', 'CountdownPage');
+  await startButton(page).click();
+  await expect(noReminder(page)).toBeVisible();
+  await expect(pauseButton(page)).toBeVisible();
+});
+
+test('countdown: without the Notification API it counts to the alert on the page', async ({
+  page,
+  context,
+}) => {
+  await openCountdown(page, context, { noNotificationApi: true });
+  await startTwoSeconds(page);
+  await expect(noReminder(page)).toBeVisible();
+  await expect(page.getByText('notifications are not supported', { exact: false })).toHaveCount(0);
+  await countsToTheAlert(page);
+  expect(await shown(page)).toHaveLength(0);
 });
 
 test('countdown: a refused permission is told and the countdown runs', async ({ page, context }) => {
@@ -230,10 +313,19 @@ test('countdown: a refused permission is told and the countdown runs', async ({ 
   const dialog = page.getByRole('dialog', { name: '权限申请' });
   await expect(dialog).toContainText('需要获取你的【通知】权限，用于倒计时结束时提醒你');
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('❌ 请前往设置开启【通知】权限')).toBeVisible();
+  await expect(refused(page)).toBeVisible();
   await expect(pauseButton(page)).toBeVisible();
   await page.clock.runFor(1000);
   await expect(display(page)).toHaveText('00:59');
+
+  // Told once in this opening: the next start neither asks nor tells.
+  await pauseButton(page).click();
+  await page.clock.runFor(4000);
+  await expect(refused(page)).toHaveCount(0);
+  await startButton(page).click();
+  await expect(pauseButton(page)).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(refused(page)).toHaveCount(0);
 });
 
 test('countdown: a permission refused for good opens the settings without a dialog', async ({
@@ -245,10 +337,24 @@ test('countdown: a permission refused for good opens the settings without a dial
     permissionScript: { notification: { state: 'permanentlyDenied' } },
   });
   await startButton(page).click();
-  await expect(page.getByText('❌ 请前往设置开启【通知】权限')).toBeVisible();
+  await expect(refused(page)).toBeVisible();
   await expect(page.getByRole('dialog', { name: '权限申请' })).toHaveCount(0);
   await expect(pauseButton(page)).toBeVisible();
-  const ops = await page.evaluate(() => (window as any).__permissions.calls.map((c: { op: string }) => c.op));
-  expect(ops).toContain('openAppSettings');
-  expect(ops).not.toContain('request');
+  const ops = () =>
+    page.evaluate(() =>
+      (window as unknown as { __permissions: { calls: { op: string }[] } }).__permissions.calls.map(
+        (c) => c.op,
+      ),
+    );
+  expect(await ops()).toContain('openAppSettings');
+  expect(await ops()).not.toContain('request');
+
+  // The next start of this opening tells nothing and opens no settings.
+  await pauseButton(page).click();
+  await page.clock.runFor(4000);
+  await expect(refused(page)).toHaveCount(0);
+  await startButton(page).click();
+  await expect(pauseButton(page)).toBeVisible();
+  await expect(refused(page)).toHaveCount(0);
+  expect((await ops()).filter((op) => op === 'openAppSettings')).toHaveLength(1);
 });

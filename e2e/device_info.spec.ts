@@ -29,9 +29,9 @@ test('device info: user-agent hints and screen metrics appear, the rest is not p
   });
   await openApp(page);
   await openTool(page, '设备信息', 'DeviceInfoPage');
-  await expect(row(page, '设备类型')).toContainText('Android');
   const want: [string, string][] = [
-    ['系统版本', '14.0.0'],
+    ['设备类型', 'Android'],
+    ['系统版本', '14'],
     ['SDK版本', '34'],
     ['设备型号', 'Pixel 8'],
     ['厂商', '浏览器不提供'],
@@ -48,7 +48,7 @@ test('device info: user-agent hints and screen metrics appear, the rest is not p
     else await expect(row(page, label)).toHaveText(`${label}：${value}`);
   }
   await expect(page.locator('[data-row]')).toHaveCount(25);
-  await expect(row(page, '版本信息')).toContainText('sdkInt: 34, release: 14.0.0');
+  await expect(row(page, '版本信息')).toContainText('sdkInt: 34, release: 14, codename');
   await page.screenshot({ path: test.info().outputPath('device_info.png') });
 });
 

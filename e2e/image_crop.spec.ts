@@ -1,7 +1,8 @@
 // Image crop: settings, a turn (a double tap turns once), the PNG export with its quadrants, size and
-// transparent corner, the preview and sharing; CDP pinch and drag that never scroll the page.
+// transparent corner, the preview and sharing; CDP pinch and drag that never scroll the page; the custom
+// size with the clip at a ratio above 1, one export from two quick taps, and a tiny size's box.
 import { readFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import { type Download, expect, type Page, test } from '@playwright/test';
 import { fourColourPng, pngSize } from './crop_support';
 import { near, pixelsAt, shares, stubShare } from './image_support';
 import { openApp, openTool } from './support';
@@ -26,7 +27,7 @@ async function pick(page: Page, buffer: Buffer) {
   await expect(guide).toHaveCount(0);
 }
 
-test('a preset and a scale, one turn from a double tap, the PNG export, its preview and sharing', async ({
+test('a preset and a scale, one turn from a double tap, the PNG export, its preview and sharing; four turns wrap to 0', async ({
   page,
 }) => {
   await openCrop(page);
@@ -85,6 +86,16 @@ test('a preset and a scale, one turn from a double tap, the PNG export, its prev
   expect(shared!.text).toBe('裁剪图片 - 微信封面 压缩：80%');
   expect(shared!.files[0]!.type).toBe('image/png');
   expect(shared!.files[0]!.size).toBe(bytes.length);
+
+  // Three more clockwise steps wrap to 0 and hide the reset; one counter-clockwise step gives 3π/2.
+  const turned = page.locator('[data-crop-picture]');
+  for (const want of [Math.PI, (3 * Math.PI) / 2, 0]) {
+    await cw.click();
+    await expect(turned).toHaveAttribute('data-rotation', String(want));
+  }
+  await expect(page.getByRole('button', { name: '重置旋转' })).toHaveCount(0);
+  await page.getByRole('button', { name: '逆时针旋转90°' }).click();
+  await expect(turned).toHaveAttribute('data-rotation', String((3 * Math.PI) / 2));
 });
 
 test('a CDP pinch zooms, a drag then pans, and the page never scrolls under the picture', async ({
@@ -157,7 +168,9 @@ test('a pick that does not decode says so and changes nothing', async ({ page })
   await expect(page.getByRole('button', { name: '生成' })).toBeDisabled();
 });
 
-test('custom size: a bad field is refused, a good pair sizes the box and the export', async ({ page }) => {
+test('custom size: a bad field is refused, a good pair sizes the box and the export, its corner clip scaled; two quick taps export once', async ({
+  page,
+}) => {
   await openCrop(page);
   await page.getByRole('button', { name: '图片裁剪设置' }).click();
   const sheet = page.locator('[data-crop-settings]');
@@ -176,13 +189,69 @@ test('custom size: a bad field is refused, a good pair sizes the box and the exp
   await expect(page.locator('[data-crop-summary]')).toHaveText('自定义 3000×1000 像素 | 压缩：100%');
   await expect(page.locator('[data-crop-box]')).toHaveAttribute('data-box-size', '360x120');
 
-  await pick(page, await fourColourPng(page, 300, 100));
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: '生成' }).click();
-  const file = await download;
+  // The picture fills the 357 × 117 area exactly, so only the clip leaves pixels transparent.
+  await pick(page, await fourColourPng(page, 357, 117));
+  const downloads: Download[] = [];
+  page.on('download', (d) => downloads.push(d));
+  const generate = page.getByRole('button', { name: '生成' });
+  // Two taps before the page updates: one export.
+  await generate.evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(page.locator('[data-snack]', { hasText: '实际输出：3000×1000 像素' })).toBeVisible();
+  await expect.poll(() => downloads.length).toBeGreaterThan(0);
+  const file = downloads[0]!;
   expect(file.suggestedFilename()).toMatch(/^gold_black_crop_custom_3000x1000_compress100%_\d+\.png$/);
-  const [w, h] = pngSize(await readFile(await file.path()));
+  const bytes = await readFile(await file.path());
+  const [w, h] = pngSize(bytes);
   expect(Math.abs(w - 2975)).toBeLessThanOrEqual(1);
   expect(Math.abs(h - 975)).toBeLessThanOrEqual(1);
-  await expect(page.locator('[data-snack]', { hasText: '实际输出：3000×1000 像素' })).toBeVisible();
+  // At ratio 3000 / 360 the clip radius is 16 × 8.33 = 133 pixels: on the corner's diagonal the arc
+  // crosses at 133 × (1 − 1/√2) = 39.
+  const [cut, kept] = await pixelsAt(page, bytes, [
+    [35, 35],
+    [43, 43],
+  ]);
+  expect(cut![3]).toBe(0);
+  expect(kept![3]).toBe(255);
+  expect(near(kept!, [255, 0, 0])).toBe(true);
+
+  // Once it is done, the next tap exports again; the second tap of the pair, which would have come
+  // before it, never did.
+  const next = page.waitForEvent('download');
+  await generate.click();
+  expect(downloads.indexOf(await next)).toBe(1);
+});
+
+test('a tiny custom size keeps the crop area drawable inside its box, clear of the buttons', async ({
+  page,
+}) => {
+  await openCrop(page);
+  await pick(page, await fourColourPng(page, 400, 400));
+  await page.getByRole('button', { name: '图片裁剪设置' }).click();
+  const sheet = page.locator('[data-crop-settings]');
+  await sheet.locator('[data-size-tile="自定义尺寸"]').click();
+  await sheet.getByRole('textbox', { name: '宽度' }).fill('2');
+  await sheet.getByRole('textbox', { name: '高度' }).fill('0.001');
+  await sheet.getByRole('button', { name: '确认自定义尺寸' }).click();
+  await sheet.getByRole('button', { name: '确认设置' }).click();
+  await expect(page.locator('[data-crop-summary]')).toHaveText('自定义 2×0 像素 | 压缩：100%');
+
+  const box = (await page.locator('[data-crop-box]').boundingBox())!;
+  const area = (await page.locator('[data-crop-area]').boundingBox())!;
+  expect(area.width).toBeGreaterThan(0);
+  expect(area.height).toBeGreaterThan(0);
+  expect(area.x).toBeGreaterThanOrEqual(box.x);
+  expect(area.y).toBeGreaterThanOrEqual(box.y);
+  expect(area.x + area.width).toBeLessThanOrEqual(box.x + box.width);
+  expect(area.y + area.height).toBeLessThanOrEqual(box.y + box.height);
+  for (const name of ['生成', '清空']) {
+    const b = (await page.getByRole('button', { name }).boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.textContent ?? null,
+      [b.x + b.width / 2, b.y + b.height / 2],
+    );
+    expect(hit).toBe(name);
+  }
 });

@@ -1,8 +1,19 @@
 // QR reader with nothing before the fake camera: hiding and showing, the torch without support, a stub
-// BarcodeDetector for the native path, and the permission paths.
+// BarcodeDetector for the native path, the permission paths, a camera lost while scanning, and a text too
+// long for a code.
 import { expect, test } from '@playwright/test';
 import { blankClip } from './camera_fixtures';
-import { camera, card, liveTracks, openReader, SCREEN, setVisibility, tapScan } from './qr_reader_support';
+import {
+  camera,
+  card,
+  liveTracks,
+  loseCamera,
+  openedTracks,
+  openReader,
+  SCREEN,
+  setVisibility,
+  tapScan,
+} from './qr_reader_support';
 import { openTool } from './support';
 
 test.use(camera(blankClip()));
@@ -28,6 +39,36 @@ test('hiding stops every track and showing restarts in scan mode; the torch butt
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.locator('[data-scan-view]')).toHaveCount(0);
   await expect.poll(() => liveTracks(page)).toBe(0);
+});
+
+test('a camera lost while scanning shows the start-failure panel; 重试 and showing the page again open it afresh', async ({
+  page,
+}) => {
+  await openReader(page);
+  await tapScan(page);
+  const torch = page.getByRole('button', { name: '此摄像头不支持闪光灯' });
+  const panel = page.locator('[data-scan-error]');
+  await expect(torch).toBeVisible();
+  await expect.poll(() => liveTracks(page)).toBe(1);
+
+  await loseCamera(page);
+  await expect(panel).toContainText('相机启动失败');
+  await expect(panel).toContainText('启动扫描器失败: ');
+  await expect(torch).toHaveCount(0);
+  const opened = await openedTracks(page);
+  await panel.getByRole('button', { name: '重试' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(torch).toBeVisible();
+  await expect.poll(() => liveTracks(page)).toBe(1);
+  expect(await openedTracks(page)).toBe(opened + 1);
+
+  await loseCamera(page);
+  await expect(panel).toBeVisible();
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await expect(panel).toHaveCount(0);
+  await expect.poll(() => liveTracks(page)).toBe(1);
+  expect(await openedTracks(page)).toBe(opened + 2);
 });
 
 test('a stub BarcodeDetector: the window is decoded, never two at once, empty values ignored, the first code wins', async ({
@@ -112,4 +153,15 @@ test('refusal, permanent refusal with its settings dialog, and "不再提示" ac
   await tapScan(page, null);
   await expect(page.getByRole('dialog', { name: '申请相机权限说明' })).toHaveCount(0);
   await expect(page.locator('[data-scan-view]')).toBeVisible();
+});
+
+test('a text too long for a code shows the message in place of the code', async ({ page }) => {
+  await openReader(page);
+  const box = page.getByRole('textbox', { name: '输入文本/链接/手机号 生成二维码' });
+  await box.fill('7'.repeat(3058));
+  await expect(page.locator('[data-qr-too-long]')).toHaveText('❌ 内容过长，无法生成二维码');
+  await expect(page.getByRole('img', { name: 'qr code' })).toHaveCount(0);
+  await box.fill('7'.repeat(3057));
+  await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();
+  await expect(page.locator('[data-qr-too-long]')).toHaveCount(0);
 });

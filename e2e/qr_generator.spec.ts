@@ -1,5 +1,5 @@
 // QR generator: the saved 768 × 768 PNG decodes (binarised) to the text; the host stand-in switched off
-// falls back to DCIM/QRCode; the share gets share_qr.png; blank text disables both buttons.
+// falls back to DCIM/QRCode; the share gets share_qr.png; blank or too long text disables both buttons.
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { pngSize } from './crop_support';
@@ -28,7 +28,7 @@ async function savedPng(page: Page, toast: string) {
   return { name: file.suggestedFilename(), bytes: await readFile(await file.path()) };
 }
 
-test('blank text disables saving and sharing; a save downloads a 768 × 768 PNG of the trimmed text', async ({
+test('blank or too long text disables saving and sharing; a save downloads a 768 × 768 PNG of the trimmed text', async ({
   page,
 }) => {
   await openGenerator(page);
@@ -40,6 +40,16 @@ test('blank text disables saving and sharing; a save downloads a 768 × 768 PNG 
   await expect(save).toBeDisabled();
   await expect(share).toBeDisabled();
   await expect(page.getByRole('img', { name: 'qr code' })).toHaveCount(0);
+  // 425 Chinese characters are 1275 bytes, two more than the largest code at level H holds.
+  await box.fill('栎'.repeat(425));
+  await expect(page.locator('[data-qr-too-long]')).toHaveText('❌ 内容过长，无法生成二维码');
+  await expect(page.getByRole('img', { name: 'qr code' })).toHaveCount(0);
+  await expect(save).toBeDisabled();
+  await expect(share).toBeDisabled();
+  await box.fill('栎'.repeat(424));
+  await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();
+  await expect(page.locator('[data-qr-too-long]')).toHaveCount(0);
+  await expect(save).toBeEnabled();
 
   await box.fill(TEXT);
   await expect(page.getByRole('img', { name: 'qr code' })).toBeVisible();

@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium.mjs';
 import { openApp, openTool } from './support';
 
-export const CODE_TEXT = 'https://lilanxia.test/扫码?id=42';
+/** With control characters, which come back as they are (not as "<NUL>"). */
+export const CODE_TEXT = 'A\u0000B\u0007 https://lilanxia.test/扫码?id=42';
 export const SCREEN = 'GoldBlackQrCodePage';
 
 export function camera(file: string | null) {
@@ -41,6 +42,16 @@ export const liveTracks = (page: Page) =>
     () => (window as any).__tracks.filter((t: MediaStreamTrack) => t.readyState === 'live').length,
   );
 export const openedTracks = (page: Page) => page.evaluate(() => (window as any).__tracks.length);
+
+/** The camera lost as the system loses it (unplugged, taken by another app): each live track ends. */
+export const loseCamera = (page: Page) =>
+  page.evaluate(() => {
+    for (const t of (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks) {
+      if (t.readyState !== 'live') continue;
+      t.stop();
+      t.dispatchEvent(new Event('ended'));
+    }
+  });
 
 export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   await page.evaluate((s) => {

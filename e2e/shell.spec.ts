@@ -70,16 +70,24 @@ test.describe('a tool whose code is slow or fails to arrive', () => {
     await expect(page.locator('[data-screen="UuidGeneratorPage"]')).toHaveCount(0);
   });
 
-  test('a failed load says so and pops; the next tap loads afresh', async ({ page }) => {
-    await page.route(CHUNK, (route) => route.abort('internetdisconnected'));
-    await openApp(page);
-    await tapName(page, 'UUID生成', 'uuid', '开发工具');
-    await expect(page.locator('[data-snack]')).toHaveText(/^❌ 工具加载失败：.+/);
-    await expect(page.locator('[data-screen="ToolLoading"]')).toHaveCount(0);
-    await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
-    await page.unroute(CHUNK);
-    await tapName(page, 'UUID生成', 'uuid', '开发工具');
-    await expect(page.locator('[data-screen="UuidGeneratorPage"]')).toBeVisible();
-    await page.getByRole('button', { name: '生成 UUID' }).click();
-  });
+  // Online, the chunk is most likely gone with a redeploy, and only a fresh page knows the new one.
+  for (const [state, text] of [
+    ['online', /^❌ 工具加载失败：[^，]+，请刷新页面后重试$/],
+    ['offline', /^❌ 工具加载失败：[^，]+$/],
+  ] as const) {
+    test(`a failed load ${state} says so and pops; the next tap loads afresh`, async ({ page }) => {
+      await page.route(CHUNK, (route) => route.abort('internetdisconnected'));
+      await openApp(page);
+      if (state === 'offline') await page.context().setOffline(true);
+      await tapName(page, 'UUID生成', 'uuid', '开发工具');
+      await expect(page.locator('[data-snack]')).toHaveText(text);
+      await expect(page.locator('[data-screen="ToolLoading"]')).toHaveCount(0);
+      await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
+      await page.context().setOffline(false);
+      await page.unroute(CHUNK);
+      await tapName(page, 'UUID生成', 'uuid', '开发工具');
+      await expect(page.locator('[data-screen="UuidGeneratorPage"]')).toBeVisible();
+      await page.getByRole('button', { name: '生成 UUID' }).click();
+    });
+  }
 });

@@ -238,14 +238,19 @@ export async function boxOf(el: Locator): Promise<{ x: number; y: number; width:
 }
 
 /**
- * Fails when two elements' boxes on screen overlap (a layout fault at phone size); waits for the boxes to part,
- * so a bar still sliding in is judged where it comes to rest.
+ * Fails when two elements' boxes on screen overlap (a layout fault at phone size). They are judged where they
+ * come to rest (the same boxes twice running): a bar still sliding in from below is clear of what it will cover.
  */
 export async function expectApart(a: Locator, b: Locator): Promise<void> {
+  let last = '';
   const overlap = async () => {
     const [p, q] = [await boxOf(a), await boxOf(b)];
+    const boxes = JSON.stringify([p, q]);
+    const moving = boxes !== last;
+    last = boxes;
+    if (moving) return 'still moving';
     const met = p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
     return met ? `${a} ${JSON.stringify(p)} overlaps ${b} ${JSON.stringify(q)}` : '';
   };
-  await expect.poll(overlap, { timeout: 1500 }).toBe('');
+  await expect.poll(overlap, { timeout: 3000 }).toBe('');
 }

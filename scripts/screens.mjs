@@ -57,6 +57,8 @@ function screens() {
   ];
   for (const tool of dispatchNames()) {
     const open = async (page) => {
+      // The home registers its tap handler in an effect after its first frame.
+      await page.waitForFunction(() => window.__test.ready.home());
       await page.evaluate((n) => window.__test.tap(n, '', ''), tool);
       await page.waitForFunction(() => {
         const shown = [...document.querySelectorAll('[data-screen]')].map((e) =>

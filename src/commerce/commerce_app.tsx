@@ -3,10 +3,10 @@ import search from '@material-design-icons/svg/filled/search.svg?raw';
 import cartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg?raw';
 import { mediaUrl } from '../config';
 import { doubleText } from '../lib/number_text';
+import { palette } from '../lib/palette';
 import { log } from '../platform/dev_log';
 import { Icon } from '../ui/icon';
 import { NetImage } from '../ui/net_image';
-import { palette } from '../ui/palette';
 import { SnapPager } from '../ui/snap_pager';
 import s from './commerce.module.css';
 import {

@@ -4,6 +4,8 @@ import { useRef, useState } from 'preact/hooks';
 import { GoldSpinner } from '../ui/gold_spinner';
 
 export const LOAD_FAILED = '❌ 工具加载失败：';
+/** Online, a chunk that fails is most likely gone with a redeploy; only a fresh page knows the new one. */
+export const LOAD_FAILED_ONLINE_HINT = '，请刷新页面后重试';
 
 export function ToolLoader({ screen }: { screen: Promise<ComponentType> }) {
   const [Screen, setScreen] = useState<ComponentType | null>(null);

@@ -10,14 +10,14 @@ import {
 } from '../csjad/csj_bridge';
 import { DioUtil } from '../data/getslotinfo';
 import { FEEDS_SERVER_SLOT_ID, GlobalData, SlotType } from '../data/global_data';
-import { errorMessage } from '../lib/screen_store';
+import { errorMessage } from '../lib/error_message';
 import { log } from '../platform/dev_log';
 import { showSnackBar, snackPresets } from '../ui/messenger';
 import { type NavigatorState, navigatorKey, pageRoute, type Route } from '../ui/navigator';
 import { isInterstitialTap, type ToolModel, tapPingPath } from './catalogue';
 import { dispatchTable } from './dispatch_table';
 import type { MenuHooks } from './home_menu';
-import { LOAD_FAILED, ToolLoader } from './tool_loader';
+import { LOAD_FAILED, LOAD_FAILED_ONLINE_HINT, ToolLoader } from './tool_loader';
 
 /** The tool route whose code is still loading; meanwhile further taps push nothing. */
 let opening: Route<any> | null = null;
@@ -56,7 +56,8 @@ export function useToolTap(navigator: NavigatorState, route: Route<any>, persona
           if (opening === r) opening = null;
           if (!r.isActive) return;
           if (navigator.isTop(r)) navigator.pop();
-          showSnackBar(`${LOAD_FAILED}${errorMessage(e)}`, snackPresets.error);
+          const hint = window.navigator.onLine ? LOAD_FAILED_ONLINE_HINT : '';
+          showSnackBar(`${LOAD_FAILED}${errorMessage(e)}${hint}`, snackPresets.error);
         },
       );
       return;

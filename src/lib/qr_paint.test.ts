@@ -21,13 +21,22 @@ function recorder() {
 describe('qr matrix', () => {
   it.each([
     ['hello', 'hello', 21, true],
-    ['1273 bytes, the most at level H', 'x'.repeat(1273), 177, true],
-    ['1274 bytes, too long', 'x'.repeat(1274), 0, false],
     ['empty', '', 0, false],
   ])('%s', (_, text, size, ok) => {
     const m = qrMatrix(text);
     expect(m !== null).toBe(ok);
     if (m) expect(m.size).toBe(size);
+  });
+
+  // The largest code at level H (version 40) holds 1273 bytes or 3057 digits; text goes as UTF-8 bytes.
+  it.each([
+    ['ASCII', 'x', 1273],
+    ['digits', '7', 3057],
+    ['emoji (4 bytes)', '😀', 318],
+    ['Chinese (3 bytes)', '栎', 424],
+  ])('%s: %s × %i is the longest that fits, one more does not', (_, ch, n) => {
+    expect(qrMatrix(ch.repeat(n))?.size).toBe(177);
+    expect(qrMatrix(ch.repeat(n + 1))).toBeNull();
   });
 
   it('level H: "hello" needs version 1 at most 7 bytes, a longer text grows', () => {

@@ -11,6 +11,9 @@
 //   cover fit to video pixels and cut by `createImageBitmap`). Each detection's codes go to the view.
 // - Torch: where the track lists `torch` in its capabilities, `setTorch` applies it and each start applies
 //   the controller's flag; elsewhere `torchSupported` is false and `setTorch` rejects.
+// - A camera lost from outside (unplugged, taken by another app, stopped by the system: the track ends)
+//   releases the stream and calls `onLost`; a start in progress then rejects. The next `start()` opens
+//   the camera afresh.
 
 import { DecodeGate, nativeFormats, type Rect, windowInVideo } from './barcode_frames';
 import type { BarcodeApi } from './barcode_protocol';
@@ -80,6 +83,9 @@ function workerDetector(): Detector {
   };
 }
 
+/** The error text of a camera lost from outside. */
+export const CAMERA_LOST = '相机已断开';
+
 type Frames = {
   requestVideoFrameCallback?(cb: () => void): number;
   cancelVideoFrameCallback?(h: number): void;
@@ -97,9 +103,11 @@ export class ScannerController {
   private frameHandle: number | null = null;
   private torch: boolean;
   private torchCapable = false;
+  private readonly onLost: ((error: Error) => void) | undefined;
 
-  constructor(opts: { torchEnabled: boolean }) {
+  constructor(opts: { torchEnabled: boolean; onLost?: (error: Error) => void }) {
     this.torch = opts.torchEnabled;
+    this.onLost = opts.onLost;
   }
 
   get isStarting(): boolean {
@@ -136,11 +144,15 @@ export class ScannerController {
         return;
       }
       this.stream = stream;
+      // Our own stop() never fires "ended"; only a loss from outside does.
+      for (const t of stream.getVideoTracks()) t.addEventListener('ended', () => this.lost(stream));
       const track = stream.getVideoTracks()[0];
       const caps = (track?.getCapabilities?.() ?? {}) as { torch?: boolean };
       this.torchCapable = caps.torch === true;
       if (this.torchCapable && this.torch) await this.applyTorch(true).catch(() => {});
       await this.play(stream);
+      // Only a loss releases the stream while a start runs (stop waits for it; dispose resolves it).
+      if (this.stream !== stream && !this.disposed) throw lostError();
     })();
     this.starting = run;
     const done = () => {
@@ -148,6 +160,13 @@ export class ScannerController {
     };
     run.then(done, done);
     return run;
+  }
+
+  private lost(stream: MediaStream): void {
+    if (this.stream !== stream) return;
+    this.epoch++;
+    this.release();
+    this.onLost?.(lostError());
   }
 
   private async play(stream: MediaStream): Promise<void> {
@@ -247,4 +266,8 @@ export class ScannerController {
     this.detector = null;
     (await d?.catch(() => null))?.close();
   }
+}
+
+function lostError(): Error {
+  return new DOMException(CAMERA_LOST, 'NotReadableError');
 }

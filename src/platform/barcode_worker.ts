@@ -3,7 +3,7 @@
 
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { BarcodeApi, DecodedCode } from './barcode_protocol';
+import { type BarcodeApi, type DecodedCode, READER_OPTIONS } from './barcode_protocol';
 import { serveWorker } from './worker_serve';
 
 prepareZXingModule({
@@ -23,7 +23,7 @@ export async function decodeFrame(bitmap: ImageBitmap): Promise<DecodedCode[]> {
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
     if (!ctx) throw new Error('无法创建画布');
     ctx.drawImage(bitmap, 0, 0);
-    const found = await readBarcodes(ctx.getImageData(0, 0, width, height), { formats: [], tryHarder: true });
+    const found = await readBarcodes(ctx.getImageData(0, 0, width, height), READER_OPTIONS);
     return found.filter((b) => b.isValid).map((b) => ({ rawValue: b.text, format: b.format }));
   } finally {
     bitmap.close();

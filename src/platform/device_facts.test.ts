@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAndroidFacts, KEPT_MODEL_FACTS_KEY, keptModelFacts } from './device_facts';
+import { getAndroidFacts, KEPT_MODEL_FACTS_KEY, keptModelFacts, releaseFromHints } from './device_facts';
 
 describe('the naming facts kept for the next start', () => {
   let store: Map<string, string>;
@@ -41,5 +41,31 @@ describe('the naming facts kept for the next start', () => {
   ])('kept text %s counts as none', (_, text) => {
     store.set(KEPT_MODEL_FACTS_KEY, text);
     expect(keptModelFacts()).toBeNull();
+  });
+});
+
+describe('the system release from the hints', () => {
+  it.each([
+    ['Android', '14.0.0', '14'],
+    ['Android', '13.0.0', '13'],
+    ['Android', '10.0.0', '10'],
+    ['Android', '16', '16'],
+    // releases before 10 carried their minor parts
+    ['Android', '8.1.0', '8.1'],
+    ['Android', '7.1.2', '7.1.2'],
+    ['macOS', '14.5.0', '14.5'],
+    ['macOS', '15.0.0', '15'],
+    ['Chrome OS', '16093.68.0', '16093.68'],
+    // Windows counts its API contract there, not its release
+    ['Windows', '15.0.0', null],
+    ['Windows', '10.0.0', null],
+    ['Android', '', null],
+    ['Android', undefined, null],
+    ['Android', '14.0.0-beta', null],
+    ['Android', 'fourteen', null],
+    ['Android', '14..0', null],
+    ['', '14.0.0', '14'],
+  ])('%s %s → %s', (platform, version, release) => {
+    expect(releaseFromHints(platform, version)).toBe(release);
   });
 });

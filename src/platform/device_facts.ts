@@ -10,7 +10,7 @@ export interface AndroidFacts {
   device: string | null;
   /** The hints' platformVersion as given ("14.0.0"), or null. */
   platformVersion: string | null;
-  /** Android release ("14"), or null off Android. */
+  /** The system's release as it names itself ("14", "14.5"), or null where the hints give none. */
   release: string | null;
   /** API level derived from the release, or null off Android / unknown. */
   sdkInt: number | null;
@@ -60,16 +60,27 @@ const SDK_BY_RELEASE: Record<string, number> = {
   '16': 36,
 };
 
+/**
+ * The release from the hints' platformVersion, which Chromium always writes with three parts: the system names
+ * its release without the trailing zero parts (Android "14.0.0" → "14", "8.1.0" → "8.1"; macOS "14.5.0" →
+ * "14.5"). Windows gives the version of its API contract there, not its release, so it has none; neither has
+ * a text that is not a dotted number.
+ */
+export function releaseFromHints(platform: string | undefined, platformVersion: string | undefined) {
+  if (platform === 'Windows' || !platformVersion || !/^\d+(\.\d+)*$/.test(platformVersion)) return null;
+  return platformVersion.replace(/(\.0+)+$/, '');
+}
+
 /** Android release and API level from the hints' platform and platformVersion ("14.0.0" → "14", 34). */
 export function androidVersionFromHints(platform: string | undefined, platformVersion: string | undefined) {
-  if (platform !== 'Android' || !platformVersion) return { release: null, sdkInt: null };
-  const major = platformVersion.split('.')[0] ?? '';
-  if (!/^\d+$/.test(major)) return { release: null, sdkInt: null };
-  return { release: major, sdkInt: SDK_BY_RELEASE[major] ?? null };
+  const release = platform === 'Android' ? releaseFromHints(platform, platformVersion) : null;
+  if (release === null) return { release: null, sdkInt: null };
+  return { release, sdkInt: SDK_BY_RELEASE[release.split('.')[0]!] ?? null };
 }
 
 export function factsFromHints(h: HighEntropy): AndroidFacts {
-  const { release, sdkInt } = androidVersionFromHints(h.platform, h.platformVersion);
+  const { sdkInt } = androidVersionFromHints(h.platform, h.platformVersion);
+  const release = releaseFromHints(h.platform, h.platformVersion);
   const abi = h.architecture ? [`${h.architecture}${h.bitness ? `-${h.bitness}` : ''}`] : null;
   return {
     brand: '',

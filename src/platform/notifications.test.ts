@@ -4,6 +4,7 @@ import type { LocalNotification } from './notifications';
 // Fresh module state per test: the visibility listener is added once per page.
 let scheduleNotification: typeof import('./notifications').scheduleNotification;
 let cancelNotification: typeof import('./notifications').cancelNotification;
+let onNotificationTap: typeof import('./notifications').onNotificationTap;
 
 const n: LocalNotification = { title: 't', body: 'b', tag: '999', payload: 'p' };
 
@@ -41,7 +42,7 @@ function stubPlatform(registration: unknown) {
 beforeEach(async () => {
   vi.useFakeTimers({ now: 0 });
   vi.resetModules();
-  ({ scheduleNotification, cancelNotification } = await import('./notifications'));
+  ({ scheduleNotification, cancelNotification, onNotificationTap } = await import('./notifications'));
 });
 
 afterEach(() => {
@@ -99,5 +100,35 @@ describe('scheduleNotification', () => {
   it('rejects without a registration', async () => {
     stubPlatform(undefined);
     await expect(scheduleNotification('999', 1000, n)).rejects.toThrow('no service worker registration');
+  });
+});
+
+describe('onNotificationTap', () => {
+  it('listens to the worker, then tells it so; its payloads reach the latest callback', async () => {
+    const steps: string[] = [];
+    let onMessage: (e: { data: unknown }) => void = () => {};
+    vi.stubGlobal('navigator', {
+      serviceWorker: {
+        addEventListener: (type: string, l: (e: { data: unknown }) => void) => {
+          steps.push(`listen ${type}`);
+          onMessage = l;
+        },
+        startMessages: () => steps.push('start'),
+        ready: Promise.resolve({
+          active: { postMessage: (m: unknown) => steps.push(`tell ${JSON.stringify(m)}`) },
+        }),
+      },
+    });
+    onNotificationTap((p) => steps.push(`first ${p}`));
+    onNotificationTap((p) => steps.push(`tapped ${p}`));
+    await vi.advanceTimersByTimeAsync(0);
+    onMessage({ data: { payload: 'week_remind' } });
+    onMessage({ data: 'other' });
+    expect(steps).toEqual([
+      'listen message',
+      'start',
+      'tell {"type":"notification-listening"}',
+      'tapped week_remind',
+    ]);
   });
 });

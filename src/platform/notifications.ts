@@ -1,7 +1,8 @@
 // Local notifications on the web: shown by the service worker's registration, scheduled by a timer of the
 // page. A scheduled notification therefore comes only while the app runs: late from a hidden or frozen page
 // (checked again when it shows), never from a closed one. `new Notification` is never used (it throws on
-// Android); the worker's notificationclick handler focuses the app and posts `{ payload }` back.
+// Android); the worker's notificationclick handler focuses the app and posts `{ payload }` back (to a window
+// it had to open, only once the page there has said it listens).
 import { log } from './dev_log';
 
 export interface LocalNotification {
@@ -120,14 +121,19 @@ export function cancelNotification(id: string): void {
 
 let clickListener: ((payload: string) => void) | null = null;
 
+/** Told to the worker once the page listens: a window that a tap opened gets its payload only then. */
+export const NOTIFICATION_LISTENING = { type: 'notification-listening' } as const;
+
 /** The tap callback: the worker posts `{ payload }` to the app after a tap on one of its notifications. */
 export function onNotificationTap(cb: (payload: string) => void): void {
   const first = clickListener === null;
   clickListener = cb;
   if (!first || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => {
+  const container = navigator.serviceWorker;
+  container.addEventListener('message', (e: MessageEvent) => {
     const data = e.data as { payload?: unknown } | null;
     if (data && typeof data.payload === 'string') clickListener?.(data.payload);
   });
-  navigator.serviceWorker.startMessages();
+  container.startMessages();
+  void container.ready.then((r) => r.active?.postMessage(NOTIFICATION_LISTENING));
 }

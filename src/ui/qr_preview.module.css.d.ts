@@ -9,6 +9,7 @@ declare const styles: {
   readonly page: string;
   readonly placeholder: string;
   readonly title: string;
+  readonly tooLong: string;
   readonly translucent: string;
 };
 export default styles;

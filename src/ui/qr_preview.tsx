@@ -4,12 +4,25 @@ import { paintQr, QR_AREA, type QrMatrix, qrMatrix } from '../lib/qr_paint';
 import { devicePixelRatio } from '../platform/display';
 import s from './qr_preview.module.css';
 
+export const QR_TOO_LONG = '❌ 内容过长，无法生成二维码';
+
 /**
- * The live QR code of a text (already trimmed, not empty), painted at the device pixel ratio. A text too
- * long for a code shows the empty white square.
+ * The live QR code of a text (already trimmed, not empty), painted at the device pixel ratio; a text too
+ * long for a code at level H says so instead.
  */
 export function QrPreview({ text }: { text: string }) {
   const matrix = useMemo(() => qrMatrix(text), [text]);
+  if (!matrix) {
+    return (
+      <div class={`${s.placeholder} ${s.tooLong}`} data-qr-too-long="">
+        {QR_TOO_LONG}
+      </div>
+    );
+  }
+  return <QrCanvas matrix={matrix} />;
+}
+
+function QrCanvas({ matrix }: { matrix: QrMatrix }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const c = canvas.current!;
@@ -24,13 +37,7 @@ export function QrPreview({ text }: { text: string }) {
   }, [matrix]);
   return (
     <div class={s.frame}>
-      <canvas
-        ref={canvas}
-        class={s.canvas}
-        role="img"
-        aria-label="qr code"
-        data-qr-modules={matrix?.size ?? 0}
-      />
+      <canvas ref={canvas} class={s.canvas} role="img" aria-label="qr code" data-qr-modules={matrix.size} />
     </div>
   );
 }
@@ -44,8 +51,9 @@ export function QrPlaceholder({ hint }: { hint: string }) {
   );
 }
 
-/** The QR area as a PNG at pixel ratio 3 (768 × 768); null when nothing comes out. */
+/** The QR area as a PNG at pixel ratio 3 (768 × 768); null when nothing comes out or there is no code. */
 export async function captureQrPng(matrix: QrMatrix | null): Promise<Blob | null> {
+  if (!matrix) return null;
   try {
     const side = QR_AREA * 3;
     const c = new OffscreenCanvas(side, side);

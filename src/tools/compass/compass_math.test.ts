@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { northFromEuler, northFromQuaternion } from '../../platform/orientation_math';
 import {
+  bannerText,
   calibrationMean,
   declinationLine,
   directionName,
@@ -145,6 +146,15 @@ describe('texts', () => {
     [-5, '海拔: -5 米', '海拔: -5 米'],
   ])('altitude %d', (alt, text, want) => {
     expect(formatAltitudeInfo(alt, text)).toBe(want);
+  });
+
+  it.each([
+    [{ sensorsMissing: true, isCalibrating: true, showCalibrationBanner: true }, '未检测到方向传感器'],
+    [{ sensorsMissing: false, isCalibrating: true, showCalibrationBanner: false }, '校准中...'],
+    [{ sensorsMissing: false, isCalibrating: false, showCalibrationBanner: true }, '校准完成'],
+    [{ sensorsMissing: false, isCalibrating: false, showCalibrationBanner: false }, null],
+  ])('banner for %j: %s', (state, want) => {
+    expect(bannerText(state)).toBe(want);
   });
 
   it.each([

@@ -110,3 +110,14 @@ export function declinationLine(declination: number): string | null {
     ? `磁偏角: 东偏${fixedText(declination, 2)}°`
     : `磁偏角: 西偏${fixedText(Math.abs(declination), 2)}°`;
 }
+
+/** The line in the calibration banner's place, or null when the banner is hidden. */
+export function bannerText(s: {
+  sensorsMissing: boolean;
+  isCalibrating: boolean;
+  showCalibrationBanner: boolean;
+}): string | null {
+  if (s.sensorsMissing) return '未检测到方向传感器';
+  if (s.isCalibrating) return '校准中...';
+  return s.showCalibrationBanner ? '校准完成' : null;
+}

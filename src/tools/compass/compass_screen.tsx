@@ -10,16 +10,17 @@ import syncIcon from '@material-design-icons/svg/filled/sync.svg?raw';
 import terrainIcon from '@material-design-icons/svg/filled/terrain.svg?raw';
 import { useEffect, useMemo } from 'preact/hooks';
 import { fixedText } from '../../lib/number_text';
+import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
 import { Icon } from '../../ui/icon';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import s from './compass.module.css';
 import { compassDeps } from './compass_deps';
-import { declinationLine, directionName, formatAltitudeInfo, formatLatLng } from './compass_math';
+import { bannerText, declinationLine, directionName, formatAltitudeInfo, formatLatLng } from './compass_math';
 import { CompassStore } from './compass_store';
+import { trueNorthShift } from './dial_layout';
 
 function explainLocation(): Promise<void> {
   return showDialog<void>(
@@ -52,7 +53,9 @@ function Dial({ heading, declination, name }: { heading: number; declination: nu
           data-true-north={declination}
         >
           <div class={s.trueNorthBar} />
-          <div class={s.trueNorthText}>真北</div>
+          <div class={s.trueNorthText} style={{ transform: `translateX(${trueNorthShift(declination)}px)` }}>
+            真北
+          </div>
         </div>
         {TICKS.map((k) => {
           const label = MAJOR[k];
@@ -80,9 +83,9 @@ function Ring() {
 export function CompassScreen() {
   const { route } = useRoute();
   const store = useMemo(() => {
-    let st: CompassStore | null = null;
-    st = new CompassStore(compassDeps(explainLocation, () => !!st?.mounted && route.isActive));
-    return st;
+    let made: CompassStore | null = null;
+    made = new CompassStore(compassDeps(explainLocation, () => !!made?.mounted && route.isActive));
+    return made;
   }, [route]);
   const st = useScreenStore(store, route.signal);
   useEffect(() => {
@@ -94,6 +97,7 @@ export function CompassScreen() {
   const name = directionName(st.heading);
   const declColour = st.declination >= 0 ? s.green : s.orange;
   const declLine = declinationLine(st.declination);
+  const banner = bannerText(st);
   return (
     <div class={s.screen} data-screen="CompassScreen">
       <AppBar
@@ -118,10 +122,10 @@ export function CompassScreen() {
         }
       />
       <div class={s.scroll}>
-        {(st.showCalibrationBanner || st.isCalibrating) && (
+        {banner !== null && (
           <div class={s.banner} data-banner="">
-            {st.isCalibrating && <Icon svg={rotateIcon} size={18} />}
-            <span>{st.isCalibrating ? '校准中...' : '校准完成'}</span>
+            {st.isCalibrating && !st.sensorsMissing && <Icon svg={rotateIcon} size={18} />}
+            <span>{banner}</span>
           </div>
         )}
         <div class={s.place}>

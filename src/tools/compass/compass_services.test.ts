@@ -57,6 +57,8 @@ describe('declination reply', () => {
     ['{"result":null}', null],
     ['{"x":1}', null],
     ['{"result":[null]}', null],
+    ['{"result":[{"declination":180.0}]}', 180],
+    ['{"result":[{"declination":-180.0}]}', -180],
   ])('%s gives %s', (body, want) => {
     expect(decodeDeclination(body)).toBe(want);
   });
@@ -68,6 +70,9 @@ describe('declination reply', () => {
     '[1]',
     'not json',
     '{"result":5}',
+    '{"result":[{"declination":1e+300}]}',
+    '{"result":[{"declination":180.01}]}',
+    '{"result":[{"declination":-180.01}]}',
   ])('%s is a failure', (body) => {
     expect(() => decodeDeclination(body)).toThrow();
   });
@@ -80,6 +85,8 @@ describe('elevation and pressure replies', () => {
     ['{"results":[]}', null],
     ['{"results":null}', null],
     ['{}', null],
+    ['{"results":[{"elevation":-500}]}', -500],
+    ['{"results":[{"elevation":9000}]}', 9000],
   ])('elevation %s gives %s', (body, want) => {
     expect(decodeElevation(body)).toBe(want);
   });
@@ -89,6 +96,9 @@ describe('elevation and pressure replies', () => {
     '{"results":[{"elevation":"43"}]}',
     '{"results":[null]}',
     'x',
+    '{"results":[{"elevation":1e+308}]}',
+    '{"results":[{"elevation":-500.5}]}',
+    '{"results":[{"elevation":9000.5}]}',
   ])('elevation %s fails', (body) => {
     expect(() => decodeElevation(body)).toThrow();
   });
@@ -99,16 +109,23 @@ describe('elevation and pressure replies', () => {
     ['{"main":{"pressure":null}}', null],
     ['{"main":{}}', null],
     ['{"cod":401}', null],
+    ['{"main":{"pressure":300}}', 300],
+    ['{"main":{"pressure":1100}}', 1100],
   ])('pressure %s gives %s', (body, want) => {
     expect(decodePressure(body)).toBe(want);
   });
 
-  it.each(['{"main":{"pressure":"1012"}}', '{"main":{"pressure":true}}', '{"main":3}', '<html>'])(
-    'pressure %s fails',
-    (body) => {
-      expect(() => decodePressure(body)).toThrow();
-    },
-  );
+  it.each([
+    '{"main":{"pressure":"1012"}}',
+    '{"main":{"pressure":true}}',
+    '{"main":3}',
+    '<html>',
+    '{"main":{"pressure":-99999999999.0}}',
+    '{"main":{"pressure":299.9}}',
+    '{"main":{"pressure":1100.1}}',
+  ])('pressure %s fails', (body) => {
+    expect(() => decodePressure(body)).toThrow();
+  });
 
   it('standard value line', () => {
     expect(STANDARD_PRESSURE_TEXT).toBe('气压: 1013.3 hPa (标准值)');

@@ -36,7 +36,7 @@ export function weatherUrl(b: ServiceBases, lat: number, lon: number): string {
   return `${b.openWeather}/data/2.5/weather?lat=${doubleText(lat)}&lon=${doubleText(lon)}&appid=${encodeURIComponent(b.openWeatherAppId)}&units=metric`;
 }
 
-/** The calculator's declination; null when "result" or its first element is missing or null (use the table). */
+/** The calculator's declination (within ±180°); null when "result" or its first element is missing or null (use the table). */
 export function decodeDeclination(body: string): number | null {
   const { value, isFloatLiteral } = parseJsonWithSource(body);
   if (!isJsonObject(value)) throw new Error('declination reply is not a JSON object');
@@ -51,7 +51,7 @@ export function decodeDeclination(body: string): number | null {
   if (typeof d !== 'number' || !isFloatLiteral(first, 'declination')) {
     throw new Error('declination is not a floating-point number');
   }
-  return d;
+  return withinEarth(d, -180, 180, 'declination');
 }
 
 function jsonNumber(v: unknown, what: string): number {
@@ -59,7 +59,13 @@ function jsonNumber(v: unknown, what: string): number {
   return v;
 }
 
-/** The first result's elevation; null when "results" is missing, null or empty (try the next service). */
+/** A value no place on Earth has is a broken reply, not a reading. */
+function withinEarth(v: number, low: number, high: number, what: string): number {
+  if (!(v >= low && v <= high)) throw new Error(`${what} ${v} is outside ${low} to ${high}`);
+  return v;
+}
+
+/** The first result's elevation (−500 to 9000 m); null when "results" is missing, null or empty (try the next service). */
 export function decodeElevation(body: string): number | null {
   const value: unknown = JSON.parse(body);
   if (!isJsonObject(value)) throw new Error('elevation reply is not a JSON object');
@@ -69,10 +75,10 @@ export function decodeElevation(body: string): number | null {
   if (results.length === 0) return null;
   const first = results[0];
   if (!isJsonObject(first)) throw new Error('result element is not an object');
-  return jsonNumber(first.elevation, 'elevation');
+  return withinEarth(jsonNumber(first.elevation, 'elevation'), -500, 9000, 'elevation');
 }
 
-/** "main" → "pressure" in hPa; null when either is missing or null. */
+/** "main" → "pressure" in hPa (300 to 1100); null when either is missing or null. */
 export function decodePressure(body: string): number | null {
   const value: unknown = JSON.parse(body);
   if (!isJsonObject(value)) throw new Error('weather reply is not a JSON object');
@@ -81,7 +87,7 @@ export function decodePressure(body: string): number | null {
   if (!isJsonObject(main)) throw new Error('"main" is not an object');
   const p = main.pressure;
   if (p === undefined || p === null) return null;
-  return jsonNumber(p, 'pressure');
+  return withinEarth(jsonNumber(p, 'pressure'), 300, 1100, 'pressure');
 }
 
 function optText(v: unknown, what: string): string | null {
@@ -135,6 +141,9 @@ export function declinationText(d: number): string {
 export function elevationText(m: number): string {
   return `海拔: ${fixedText(m, 0)} 米`;
 }
+
+/** The elevation line when there is no position to look it up for. */
+export const ALTITUDE_UNAVAILABLE = '海拔: 无法获取';
 
 export function pressureText(hpa: number): string {
   return `气压: ${fixedText(hpa, 1)} hPa`;

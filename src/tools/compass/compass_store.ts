@@ -1,11 +1,13 @@
 // The compass screen's state and its work: sensors, heading, calibration, permission, position and the four
 // lookups. Everything reaches the platform through `CompassDeps`, so the whole flow runs against fakes.
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
+import { ScreenStore } from '../../lib/screen_store';
 import type { HttpReply } from '../../platform/http';
 import type { Placemark, Position } from '../../platform/location';
 import type { PermissionAnswer } from '../../platform/permissions';
 import { CALIBRATION_SIZE, calibrationMean, headingOf, lowPass, type Vec3 } from './compass_math';
 import {
+  ALTITUDE_UNAVAILABLE,
   coordinatesName,
   declinationText,
   declinationUrl,
@@ -35,6 +37,8 @@ export interface CompassState {
   magnetometerValues: Vec3;
   isCalibrating: boolean;
   showCalibrationBanner: boolean;
+  /** No heading has come from the sensors within their start-up wait. */
+  sensorsMissing: boolean;
   calibrationCount: number;
   declination: number;
   declinationText: string;
@@ -59,6 +63,7 @@ export const initialCompassState = (): CompassState => ({
   magnetometerValues: [0, 0, 0],
   isCalibrating: false,
   showCalibrationBanner: false,
+  sensorsMissing: false,
   calibrationCount: 0,
   declination: 0,
   declinationText: '',
@@ -76,6 +81,9 @@ export const initialCompassState = (): CompassState => ({
 });
 
 type Stop = () => void;
+
+/** How long the sensors may take to give a first heading before the screen says they are missing. */
+const SENSOR_WAIT_MS = 3000;
 
 export interface CompassDeps {
   accelerometer(cb: (v: Vec3) => void): Stop;
@@ -106,6 +114,7 @@ export class CompassStore extends ScreenStore<CompassState> {
   private stops: Stop[] = [];
   private samples: number[] = [];
   private started = false;
+  private sawHeading = false;
 
   constructor(private readonly deps: CompassDeps) {
     super(initialCompassState());
@@ -139,6 +148,9 @@ export class CompassStore extends ScreenStore<CompassState> {
         this.calculateHeading();
       }),
     );
+    this.deps.setTimeout(() => {
+      if (!this.sawHeading) this.setState({ sensorsMissing: true });
+    }, SENSOR_WAIT_MS);
   }
 
   calculateHeading(): void {
@@ -146,6 +158,8 @@ export class CompassStore extends ScreenStore<CompassState> {
     const s = this.state;
     const h = headingOf(s.accelerometerValues, s.magnetometerValues, s.declination);
     if (h === null) return;
+    this.sawHeading = true;
+    if (s.sensorsMissing) this.setState({ sensorsMissing: false });
     if (s.isCalibrating) {
       this.samples.push(h);
       const count = s.calibrationCount + 1;
@@ -194,6 +208,7 @@ export class CompassStore extends ScreenStore<CompassState> {
       return true;
     }
     this.setState({ hasLocationPermission: false, locationStatus: '位置权限未授权' });
+    this.noPosition();
     this.deps.showErrorToast();
     if (answer === 'permanentlyDenied') {
       this.setState({ locationStatus: '需要位置权限才能显示经纬度' });
@@ -209,7 +224,11 @@ export class CompassStore extends ScreenStore<CompassState> {
       this.setState({ locationStatus: '定位服务未开启' });
       await this.deps.openLocationSettings();
       await this.deps.sleep(3000);
-      if (!this.mounted || !(await this.deps.isLocationServiceEnabled())) return;
+      if (!this.mounted) return;
+      if (!(await this.deps.isLocationServiceEnabled())) {
+        this.noPosition();
+        return;
+      }
     }
     try {
       const pos = await this.deps.currentPosition(15000);
@@ -225,9 +244,20 @@ export class CompassStore extends ScreenStore<CompassState> {
 
   async getLastKnownLocation(): Promise<void> {
     const pos = await this.deps.lastKnownPosition();
-    if (!pos || !this.mounted) return;
+    if (!this.mounted) return;
+    if (!pos) {
+      this.noPosition();
+      return;
+    }
     this.setState({ currentPosition: pos, locationStatus: '使用最后已知位置' });
     await this.lookUpAll(pos);
+  }
+
+  /** Without any position the elevation line reads as failed, like the other lines, instead of loading. */
+  private noPosition(): void {
+    if (this.state.currentPosition === null && !this.state.isLoadingAltitude) {
+      this.setState({ altitudeText: ALTITUDE_UNAVAILABLE });
+    }
   }
 
   private async lookUpAll({ latitude, longitude }: Position): Promise<void> {

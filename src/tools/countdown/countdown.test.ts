@@ -6,6 +6,7 @@ import {
   calculateTotalSeconds,
   countdownReducer,
   initialCountdown,
+  PRESETS,
   parseField,
   startPlan,
 } from './countdown';
@@ -46,6 +47,15 @@ describe('parsing and formatting', () => {
   ])('_formatTime(%s) → %s', (s, text) => {
     expect(_formatTime(s)).toBe(text);
   });
+
+  it('each preset counts the minutes its label names', () => {
+    expect(PRESETS.map((p) => [p.label, _formatTime(p.seconds)])).toEqual([
+      ['1分钟', '01:00'],
+      ['3分钟', '03:00'],
+      ['5分钟', '05:00'],
+      ['10分钟', '10:00'],
+    ]);
+  });
 });
 
 function run(s: CountdownState, ...actions: CountdownAction[]): CountdownState {
@@ -58,7 +68,7 @@ const edit = (minutes: string, seconds: string): CountdownAction[] => [
 ];
 
 function start(s: CountdownState, now: number): CountdownState {
-  const plan = startPlan(s);
+  const plan = startPlan(s, now);
   if (!plan) throw new Error('no start');
   return countdownReducer(s, { type: 'start', ...plan, now });
 }
@@ -76,8 +86,20 @@ describe('countdown reducer', () => {
 
   it('empty fields give no start; reset then shows 00:00', () => {
     const s = run(initialCountdown(), ...edit('', ''));
-    expect(startPlan(s)).toBeNull();
+    expect(startPlan(s, 0)).toBeNull();
     expect(run(s, { type: 'reset' }).remainingSeconds).toBe(0n);
+  });
+
+  // The last date is 8.64e15 ms after the epoch: 1.44e11 minutes from a start at 0.
+  it.each([
+    [0, '144000000000', '0', 8_640_000_000_000n],
+    [0, '144000000000', '1', null],
+    [1000, '144000000000', '0', null],
+    [1000, '143999999999', '59', 8_639_999_999_999n],
+    [0, '9223372036854775807', '0', null],
+  ])('a start at %s with %s min %s s: plan %s (none ends past the last date)', (now, m, sec, seconds) => {
+    const plan = startPlan(run(initialCountdown(), ...edit(m, sec)), now);
+    expect(plan?.seconds ?? null).toBe(seconds);
   });
 
   it('1 and 90, then reset: 02:30', () => {
@@ -108,10 +130,22 @@ describe('countdown reducer', () => {
     expect([s.isRunning, s.ends, _formatTime(s.remainingSeconds)]).toEqual([false, 1, '00:03']);
   });
 
-  it('ticks a little early or late still show the start value minus whole elapsed seconds', () => {
+  it('ticks a little early or late show the elapsed seconds rounded, tick by tick', () => {
     let s = start(run(initialCountdown(), ...edit('0', '10'), { type: 'reset' }), 0);
-    s = run(s, { type: 'tick', now: 996 }, { type: 'tick', now: 2004 });
-    expect(s.remainingSeconds).toBe(8n);
+    const shown: [number, string][] = [];
+    for (const now of [996, 1004, 1499, 1500, 1996, 2004, 2501]) {
+      s = run(s, { type: 'tick', now });
+      shown.push([now, _formatTime(s.remainingSeconds)]);
+    }
+    expect(shown).toEqual([
+      [996, '00:09'],
+      [1004, '00:09'],
+      [1499, '00:09'],
+      [1500, '00:08'],
+      [1996, '00:08'],
+      [2004, '00:08'],
+      [2501, '00:07'],
+    ]);
   });
 
   it('a frozen page catches up in one tick, and ends once past 00:00', () => {
@@ -126,7 +160,7 @@ describe('countdown reducer', () => {
     let s = start(initialCountdown(), 0);
     s = run(s, { type: 'tick', now: 20_000 }, { type: 'pause' });
     expect([s.isRunning, s.remainingSeconds]).toEqual([false, 40n]);
-    expect(startPlan(s)).toEqual({ total: 60n, seconds: 40n });
+    expect(startPlan(s, 100_000)).toEqual({ total: 60n, seconds: 40n });
     s = start(s, 100_000);
     s = run(s, { type: 'tick', now: 101_000 });
     expect(s.remainingSeconds).toBe(39n);
@@ -135,7 +169,7 @@ describe('countdown reducer', () => {
   it('a start after editing the fields counts from them', () => {
     let s = start(initialCountdown(), 0);
     s = run(s, { type: 'tick', now: 5000 }, { type: 'pause' }, ...edit('0', '30'));
-    expect(startPlan(s)).toEqual({ total: 30n, seconds: 30n });
+    expect(startPlan(s, 10_000)).toEqual({ total: 30n, seconds: 30n });
     s = start(s, 10_000);
     expect([s.totalSeconds, s.remainingSeconds]).toEqual([30n, 30n]);
   });

@@ -13,7 +13,7 @@ export const TEXTS = {
   pause: '⏸️ 暂停计时',
   reset: '🔄 重置',
   invalid: '⚠️ 请输入有效的倒计时时长',
-  scheduleFailed: '❌ 倒计时提醒设置失败：',
+  noReminder: '⚠️ 无法设置结束通知，倒计时结束时将在本页提醒',
   alertTitle: '⏰ 倒计时结束',
   alertBody: '时间到啦！',
   alertOk: '确认',
@@ -78,14 +78,18 @@ export type CountdownAction =
   | { type: 'reset' }
   | { type: 'preset'; seconds: bigint };
 
+/** The last instant a date holds (ms since the epoch): the end of a countdown must still be one. */
+const LAST_DATE_MS = 8_640_000_000_000_000n;
+
 /**
- * What a start tap would run: null when the fields give 0 (the warning); otherwise the total from the fields and
- * the seconds to count down. A total that differs from the one it replaces starts from that total; the same
- * total resumes from the display, so the notification and the display end together.
+ * What a start tap at `now` would run: null when the fields give 0, or a total whose end lies past the last
+ * date (the warning); otherwise the total from the fields and the seconds to count down. A total that differs
+ * from the one it replaces starts from that total; the same total resumes from the display, so the
+ * notification and the display end together.
  */
-export function startPlan(s: CountdownState): { total: bigint; seconds: bigint } | null {
+export function startPlan(s: CountdownState, now: number): { total: bigint; seconds: bigint } | null {
   const total = calculateTotalSeconds(s.minuteText, s.secondText);
-  if (total === 0n) return null;
+  if (total === 0n || BigInt(now) + total * 1000n > LAST_DATE_MS) return null;
   return { total, seconds: total !== s.totalSeconds ? total : s.remainingSeconds };
 }
 

@@ -1,18 +1,18 @@
 import backIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import { useEffect, useReducer, useRef } from 'preact/hooks';
-import { errorMessage } from '../../lib/screen_store';
+import { palette } from '../../lib/palette';
+import { log } from '../../platform/dev_log';
 import { click, prepareSound, vibrate } from '../../platform/feedback';
 import { onVisibilityChange } from '../../platform/page_visibility';
 import { AppBar } from '../../ui/app_bar';
 import { showDialog } from '../../ui/dialogs';
-import { showSnackBar, snackPresets } from '../../ui/messenger';
+import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import { silentEmoji } from '../../ui/silent_emoji';
 import { TextField } from '../../ui/text_field';
-import { WeekRemindNotification } from '../remind_notification';
 import { _formatTime, countdownReducer, initialCountdown, PRESETS, startPlan, TEXTS } from './countdown';
 import s from './countdown.module.css';
+import { type RemindOpening, WeekRemindNotification } from './remind_notification';
 
 const DIGIT = /[0-9]/;
 const HAPTIC_MS = 100;
@@ -23,8 +23,8 @@ function showCompleteAlert(): void {
   vibrate(HAPTIC_MS);
   void showDialog<void>(
     (close) => (
-      <div class={s.alert} role="dialog" aria-modal="true" aria-label={TEXTS.alertTitle}>
-        <div class={s.alertTitle}>{TEXTS.alertTitle}</div>
+      <div class={s.alert}>
+        <h2 class={s.alertTitle}>{silentEmoji(TEXTS.alertTitle)}</h2>
         <div class={s.alertBody}>{TEXTS.alertBody}</div>
         <div class={s.alertActions}>
           <button type="button" class={s.alertOk} onClick={() => close()}>
@@ -55,6 +55,11 @@ export function CountdownPage() {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // Set before the first await of a start: a second tap meanwhile does nothing.
   const starting = useRef(false);
+  // What this opening of the screen has told already: each notice comes once, not at every start.
+  const opening = useRef<RemindOpening & { noReminderTold: boolean }>({
+    refusalTold: false,
+    noReminderTold: false,
+  }).current;
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -101,7 +106,7 @@ export function CountdownPage() {
       dispatch({ type: 'pause' });
       return;
     }
-    const plan = startPlan(current);
+    const plan = startPlan(current, Date.now());
     if (!plan) {
       showSnackBar(TEXTS.invalid, { background: palette.gold2, color: palette.s12, durationMs: 2000 });
       return;
@@ -110,13 +115,17 @@ export function CountdownPage() {
     // The end's sound has no tap of its own: its audio starts in this one.
     prepareSound();
     try {
-      await WeekRemindNotification.init();
+      await WeekRemindNotification.init(opening);
       if (signal.aborted) return;
       try {
         await WeekRemindNotification.scheduleCountDown(plan.seconds);
       } catch (e) {
-        if (!signal.aborted) showSnackBar(TEXTS.scheduleFailed + errorMessage(e), snackPresets.error);
-        return;
+        // No notification (no service worker, no Notification API): the countdown still runs and ends here.
+        log(`倒计时提醒未能调度：${String(e)}`);
+        if (!signal.aborted && !opening.noReminderTold) {
+          opening.noReminderTold = true;
+          showSnackBar(TEXTS.noReminder, { floating: true });
+        }
       }
       if (signal.aborted) {
         WeekRemindNotification.cancelCountDown();

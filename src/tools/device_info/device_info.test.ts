@@ -143,14 +143,24 @@ describe('build rows', () => {
     const f = factsFromHints({ platform: 'Android', platformVersion: '14.0.0', model: '' });
     const rows = buildRows(f, { width: 1080, height: 2400 });
     expect(rows.get('设备类型')).toBe('Android');
-    expect(rows.get('系统版本')).toBe('14.0.0');
+    expect(rows.get('系统版本')).toBe('14');
     expect(rows.get('SDK版本')).toBe('34');
     expect(rows.get('设备型号')).toBe('浏览器不提供');
     expect(rows.get('宽px')).toBe('1080.0');
     expect(rows.get('版本信息')).toBe(
-      '{baseOS: null, sdkInt: 34, release: 14.0.0, codename: null, incremental: null, previewSdkInt: null, securityPatch: null}',
+      '{baseOS: null, sdkInt: 34, release: 14, codename: null, incremental: null, previewSdkInt: null, securityPatch: null}',
     );
     expect([...rows.keys()]).toHaveLength(21);
     expect(rows.get('序列号')).toBe('浏览器不提供');
+  });
+
+  it.each([
+    ['macOS', '14.5.0', '14.5', '14.5'],
+    ['Windows', '15.0.0', '浏览器不提供', 'null'],
+  ])('%s %s: the release %s', (platform, platformVersion, shown, inVersion) => {
+    const rows = buildRows(factsFromHints({ platform, platformVersion }), { width: 1, height: 1 });
+    expect(rows.get('设备类型')).toBe(platform);
+    expect(rows.get('系统版本')).toBe(shown);
+    expect(rows.get('版本信息')).toContain(`sdkInt: null, release: ${inVersion}, codename`);
   });
 });

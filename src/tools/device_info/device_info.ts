@@ -1,8 +1,8 @@
 // The device information rows: build facts, memory, storage and CPU, each reader turning its own failure into
 // rows. Rows are a Map: an object would put integer-like labels first.
 
+import { errorMessage } from '../../lib/error_message';
 import { doubleText, fixedText, parseDecimal, parseInt64 } from '../../lib/number_text';
-import { errorMessage } from '../../lib/screen_store';
 import type { AndroidFacts } from '../../platform/device_facts';
 import type { CommandResult } from '../../platform/system_probe';
 
@@ -171,7 +171,7 @@ export function buildRows(f: AndroidFacts, display: { width: number; height: num
   const version = [
     ['baseOS', null],
     ['sdkInt', f.sdkInt === null ? null : String(f.sdkInt)],
-    ['release', f.platformVersion],
+    ['release', f.release],
     ['codename', null],
     ['incremental', null],
     ['previewSdkInt', null],
@@ -179,7 +179,7 @@ export function buildRows(f: AndroidFacts, display: { width: number; height: num
   ] as const;
   return new Map([
     ['设备类型', shown(f.product)],
-    ['系统版本', shown(f.platformVersion)],
+    ['系统版本', shown(f.release)],
     ['SDK版本', f.sdkInt === null ? NOT_PROVIDED : String(f.sdkInt)],
     ['设备型号', shown(f.model)],
     ['厂商', NOT_PROVIDED],

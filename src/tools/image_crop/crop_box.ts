@@ -9,12 +9,35 @@ export interface BoxSize {
 /** The first box, before the screen's size is known. */
 export const INITIAL_BOX: BoxSize = { width: 300, height: 420 };
 
+/** The box's border on each side; the crop area is the box inside it. */
+export const BORDER = 1.5;
+/**
+ * The smallest box side: the area inside the border keeps one unit. A smaller box would give the area a
+ * negative size, which the browser ignores, leaving the old area over the buttons.
+ */
+export const MIN_BOX_SIDE = 2 * BORDER + 1;
+
+const drawable = (b: BoxSize): BoxSize => ({
+  width: Math.max(MIN_BOX_SIDE, b.width),
+  height: Math.max(MIN_BOX_SIDE, b.height),
+});
+
 /**
  * The crop box for a screen of `screenW` × `screenH` logical units: the custom size fitted into
  * (W − 32) × (H − 200), the free box filling it, a ratio preset full width and at most 400 high;
- * a preset with neither ratio nor size keeps `current`.
+ * a preset with neither ratio nor size keeps `current`. No side is below `MIN_BOX_SIDE`.
  */
 export function cropBoxSize(
+  size: CropSize,
+  screenW: number,
+  screenH: number,
+  custom: BoxSize,
+  current: BoxSize,
+): BoxSize {
+  return drawable(fittedBox(size, screenW, screenH, custom, current));
+}
+
+function fittedBox(
   size: CropSize,
   screenW: number,
   screenH: number,

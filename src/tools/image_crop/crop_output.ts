@@ -1,8 +1,8 @@
 // The export: target size, render ratio, output pixels, the picture's matrix, file names and texts, and
 // the crop-and-save and share flows over injected platform calls.
-import { errorMessage } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
 import { checkCanvasSize } from '../../platform/canvas_limits';
-import type { BoxSize } from './crop_box';
+import { BORDER, type BoxSize } from './crop_box';
 import type { CropView } from './crop_gesture';
 import {
   type CompressRatio,
@@ -15,8 +15,6 @@ import {
 } from './crop_presets';
 
 export const OUTPUT_DIR = '/public/DCIM/图片裁剪';
-/** The box's border on each side; the crop area is the box inside it. */
-const BORDER = 1.5;
 /** The content's clip radius, in logical units. */
 export const CLIP_RADIUS = 16;
 
@@ -237,6 +235,20 @@ export async function cropAndSaveImage(d: ExportDeps, read: () => ExportInput): 
   } catch (e) {
     d.errorToast(TEXTS.cropError + errorMessage(e));
   }
+}
+
+/** A tap handler that runs one job at a time: a tap while the job runs does nothing. */
+export function oneAtATime(job: () => Promise<void>): () => Promise<void> {
+  let running = false;
+  return async () => {
+    if (running) return;
+    running = true;
+    try {
+      await job();
+    } finally {
+      running = false;
+    }
+  };
 }
 
 export interface ShareDeps {

@@ -5,6 +5,7 @@ import cameraIcon from '@material-design-icons/svg/filled/photo_camera.svg?raw';
 import cameraOutlineIcon from '@material-design-icons/svg/outlined/photo_camera.svg?raw';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { trimText } from '../../lib/number_text';
+import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { onAppLifecycle } from '../../platform/app_lifecycle';
 import { scanWindow } from '../../platform/barcode_frames';
@@ -20,7 +21,6 @@ import { GoldSpinner } from '../../ui/gold_spinner';
 import { Icon } from '../../ui/icon';
 import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import { QrButton, QrPlaceholder, QrPreview, QrScreen } from '../../ui/qr_preview';
 import { QrTextBox } from '../../ui/qr_text_box';
 import { GoldTextButton } from '../../ui/text_button';
@@ -94,7 +94,7 @@ function createDeps(): ScanDeps {
     openAppSettings,
     explainDialog,
     deniedDialog,
-    createController: (torchOn) => new ScannerController({ torchEnabled: torchOn }),
+    createController: (torchOn, onLost) => new ScannerController({ torchEnabled: torchOn, onLost }),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
     toast: showToast,
     log,

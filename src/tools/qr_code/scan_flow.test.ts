@@ -19,7 +19,13 @@ class FakeControl implements ScanControl {
     private readonly log: string[],
     readonly torchSupported: boolean,
     private readonly startImpl?: () => Promise<void>,
+    private readonly onLost: (e: unknown) => void = () => {},
   ) {}
+  /** The track ended from outside. */
+  lose() {
+    this.isRunning = false;
+    this.onLost(new DOMException('相机已断开', 'NotReadableError'));
+  }
   async start() {
     this.log.push('start');
     this.isStarting = true;
@@ -75,9 +81,9 @@ function setup(script: Script = {}) {
       log.push('denied dialog');
       return script.denied;
     },
-    createController: (torch) => {
+    createController: (torch, onLost) => {
       log.push(`create torch=${torch}`);
-      const c = new FakeControl(log, script.torch ?? false, script.start);
+      const c = new FakeControl(log, script.torch ?? false, script.start, onLost);
       controls.push(c);
       return c;
     },
@@ -244,6 +250,15 @@ describe('detections, torch, lifecycle', () => {
     expect(log).toEqual(['stop', 'toast 扫码解析成功 ✔']);
   });
 
+  it('each new scan mode takes a result of its own', async () => {
+    const { s, controls } = await scanning();
+    s._onDetect([{ rawValue: 'first' }]);
+    await scanTap(s);
+    expect(controls).toHaveLength(2);
+    s._onDetect([{ rawValue: 'second' }]);
+    expect(s.state).toMatchObject({ scanResult: 'second', isScanMode: false });
+  });
+
   it('typing removes the result; copy takes the text as it is', async () => {
     const { s, log } = await scanning();
     s._onDetect([{ rawValue: '  spaced  ' }]);
@@ -288,6 +303,44 @@ describe('detections, torch, lifecycle', () => {
     s.didChangeAppLifecycleState('resumed');
     await vi.runAllTimersAsync();
     expect(log).toEqual([]);
+  });
+
+  it('a camera lost while scanning shows the start-failure panel; 重试 and showing again start it afresh', async () => {
+    let fail = false;
+    const { s, log, controls } = await scanning({
+      start: async () => {
+        if (fail) throw new DOMException('Requested device not found', 'NotFoundError');
+      },
+    });
+    controls[0]!.lose();
+    expect(s.state).toMatchObject({
+      hasScannerError: true,
+      isScannerStarted: false,
+      errorMessage: '启动扫描器失败: 相机已断开',
+    });
+    expect(log).toEqual(['log 启动扫描器失败: 相机已断开']);
+    s.retry();
+    await vi.runAllTimersAsync();
+    expect(s.state).toMatchObject({ hasScannerError: false, isScannerStarted: true });
+
+    // Lost again; a start that fails while the camera is away keeps the next showing trying.
+    controls[0]!.lose();
+    fail = true;
+    s.didChangeAppLifecycleState('resumed');
+    await vi.runAllTimersAsync();
+    expect(s.state.errorMessage).toBe('启动扫描器失败: Requested device not found');
+    fail = false;
+    s.didChangeAppLifecycleState('inactive');
+    s.didChangeAppLifecycleState('resumed');
+    await vi.runAllTimersAsync();
+    expect(s.state).toMatchObject({ hasScannerError: false, isScannerStarted: true });
+    expect(controls).toHaveLength(1);
+    expect(log.filter((l) => l === 'start')).toHaveLength(3);
+
+    // Once a scan has left scan mode, a late loss changes nothing.
+    s._onDetect([{ rawValue: 'x' }]);
+    controls[0]!.lose();
+    expect(s.state.hasScannerError).toBe(false);
   });
 
   it('after 返回 from the error panel, showing does not restart', async () => {

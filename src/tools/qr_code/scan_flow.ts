@@ -1,6 +1,7 @@
 // The QR maker and reader's state and flows: permission, scanner start and stop, detections, torch,
 // lifecycle and copy, over injected platform calls and timers.
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
+import { ScreenStore } from '../../lib/screen_store';
 import { type DetectedCode, detectedValue } from '../../platform/barcode_frames';
 import type { ScannerView } from '../../platform/barcode_scanner';
 import { copyThenTell } from '../../ui/copy_then_tell';
@@ -41,7 +42,8 @@ export interface ScanDeps {
   openAppSettings(): Promise<void>;
   explainDialog(): Promise<'ok' | 'never' | 'cancel' | undefined>;
   deniedDialog(): Promise<'settings' | 'cancel' | undefined>;
-  createController(torchOn: boolean): ScanControl;
+  /** `onLost`: the camera was lost from outside while running. */
+  createController(torchOn: boolean, onLost: (error: unknown) => void): ScanControl;
   wait(ms: number): Promise<void>;
   toast(text: string): void;
   log(line: string): void;
@@ -83,6 +85,8 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
   _scannerController: ScanControl | null = null;
   private torchOn = false;
   private resultTaken = false;
+  /** The error shown came from a camera lost while scanning: showing the page again opens it afresh. */
+  private cameraLost = false;
 
   constructor(private readonly d: ScanDeps) {
     super({ ...INITIAL });
@@ -203,9 +207,12 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
     if (!this.mounted) return;
     try {
       await this._disposeScanner();
-      const c = this.d.createController(this.torchOn);
+      const c = this.d.createController(this.torchOn, (e) => {
+        if (this._scannerController === c) this._onCameraLost(e);
+      });
       this._scannerController = c;
       this.resultTaken = false;
+      this.cameraLost = false;
       this.setState((s) => ({ controllerId: s.controllerId + 1 }));
       void this._initializeScanner();
     } catch (e) {
@@ -219,11 +226,24 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
     if (!c) return;
     try {
       await c.start();
+      this.cameraLost = false;
       this.setState({ isScannerStarted: true, hasScannerError: false, torchSupported: c.torchSupported });
     } catch (e) {
-      this.d.log(`启动扫描器失败: ${errorMessage(e)}`);
-      this.setState({ hasScannerError: true, errorMessage: `启动扫描器失败: ${errorMessage(e)}` });
+      this.startFailed(e);
     }
+  }
+
+  private startFailed(e: unknown): void {
+    this.d.log(`启动扫描器失败: ${errorMessage(e)}`);
+    this.setState({ hasScannerError: true, errorMessage: `启动扫描器失败: ${errorMessage(e)}` });
+  }
+
+  /** The running camera ended from outside: the start-failure panel, as for a start that failed. */
+  _onCameraLost(e: unknown): void {
+    if (!this.state.isScanMode) return;
+    this.cameraLost = true;
+    this.setState({ isScannerStarted: false });
+    this.startFailed(e);
   }
 
   async _pauseScanner(): Promise<void> {
@@ -295,7 +315,8 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
     if (!c) return;
     if (state === 'resumed') {
       const s = this.state;
-      if (s.isScanMode && s.hasCameraPermission && !s.hasScannerError) void this._initializeScanner();
+      if (s.isScanMode && s.hasCameraPermission && (!s.hasScannerError || this.cameraLost))
+        void this._initializeScanner();
     } else if (state === 'inactive' || state === 'paused') {
       // The scanner view, while shown, stops a running camera itself.
       if (state === 'inactive' && this.state.isScanMode && c.isRunning && !c.isStarting) {

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'preact/hooks';
 import { trimText } from '../../lib/number_text';
+import { palette } from '../../lib/palette';
 import { qrMatrix } from '../../lib/qr_paint';
 import { downloadFiles } from '../../platform/deliver';
 import { fileStore } from '../../platform/files';
 import { invokeMethod } from '../../platform/native_channels';
 import { shareFiles } from '../../platform/share';
 import { showSnackBar } from '../../ui/messenger';
-import { palette } from '../../ui/palette';
 import { captureQrPng, QrButton, QrPlaceholder, QrPreview, QrScreen } from '../../ui/qr_preview';
 import { QrTextBox } from '../../ui/qr_text_box';
 import s from './qr_generator.module.css';
@@ -24,7 +24,9 @@ function showToast(message: string): void {
 export function GoldBlackQrGeneratorPage() {
   const [text, setText] = useState('');
   const trimmed = trimText(text);
-  const hasText = trimmed !== '';
+  // Saving needs a code: none for a blank text or one too long for a code.
+  const matrix = trimmed === '' ? null : qrMatrix(trimmed);
+  const canSave = matrix !== null;
 
   const deps = useMemo(
     (): Omit<QrSaveDeps, 'capture'> => ({
@@ -42,8 +44,8 @@ export function GoldBlackQrGeneratorPage() {
     }),
     [],
   );
-  // The picture is the preview as shown: none while there is no preview.
-  const capture = () => (hasText ? captureQrPng(qrMatrix(trimmed)) : Promise.resolve(null));
+  // The picture is the preview as shown: none while there is no code.
+  const capture = () => captureQrPng(matrix);
 
   return (
     <QrScreen screen="GoldBlackQrGeneratorPage" title="二维码生成器" spacing={1.2}>
@@ -53,15 +55,15 @@ export function GoldBlackQrGeneratorPage() {
         <QrButton look="outline" onClick={() => setText('')}>
           清空内容
         </QrButton>
-        <QrButton look="gold" disabled={!hasText} onClick={() => void saveQrToAlbum({ ...deps, capture })}>
+        <QrButton look="gold" disabled={!canSave} onClick={() => void saveQrToAlbum({ ...deps, capture })}>
           保存相册
         </QrButton>
-        <QrButton look="gold" disabled={!hasText} onClick={() => void shareQrImage({ ...deps, capture })}>
+        <QrButton look="gold" disabled={!canSave} onClick={() => void shareQrImage({ ...deps, capture })}>
           分享
         </QrButton>
       </div>
       <div class={s.preview}>
-        {hasText ? <QrPreview text={trimmed} /> : <QrPlaceholder hint="输入内容后自动生成二维码" />}
+        {trimmed !== '' ? <QrPreview text={trimmed} /> : <QrPlaceholder hint="输入内容后自动生成二维码" />}
       </div>
     </QrScreen>
   );

@@ -2,7 +2,7 @@
 // first, on the root navigator) and schedules the one notification, id 999, that announces the end of a
 // countdown. On the web the schedule is a timer of the page (platform/notifications).
 import { h } from 'preact';
-import { log } from '../platform/dev_log';
+import { log } from '../../platform/dev_log';
 import {
   cancelNotification,
   type LocalNotification,
@@ -10,11 +10,11 @@ import {
   onNotificationTap,
   scheduleNotification,
   serviceWorkerRegistration,
-} from '../platform/notifications';
-import type { PermissionAnswer, PermissionStatus } from '../platform/permissions';
-import { openAppSettings, permissionStatus, requestPermission } from '../platform/permissions';
-import { showDarkDialog } from '../ui/dark_dialog';
-import { showSnackBar, snackPresets } from '../ui/messenger';
+} from '../../platform/notifications';
+import type { PermissionAnswer, PermissionStatus } from '../../platform/permissions';
+import { openAppSettings, permissionStatus, requestPermission } from '../../platform/permissions';
+import { showDarkDialog } from '../../ui/dark_dialog';
+import { showSnackBar, snackPresets } from '../../ui/messenger';
 
 export const NOTIFICATION_ID = '999';
 
@@ -33,6 +33,11 @@ export const COUNTDOWN_NOTIFICATION: LocalNotification = {
   icon: '/icons/icon-192.png',
   vibrate: [0, 250, 250, 250],
 };
+
+/** One opening of the calling screen: a refused permission is told (and the settings offered) once in it. */
+export interface RemindOpening {
+  refusalTold: boolean;
+}
 
 export interface RemindDeps {
   supported(): boolean;
@@ -56,30 +61,31 @@ export function logTime(ms: number): string {
 }
 
 export function createWeekRemindNotification(deps: RemindDeps) {
-  const askPermission = async (): Promise<void> => {
-    const status = await deps.status();
-    if (status === 'granted') return;
-    if (status !== 'denied') {
-      // No prompt possible: no explanation either.
-      deps.refusedSnackBar(REMIND_TEXTS.refused);
-      if (status === 'permanentlyDenied') await deps.openAppSettings();
-      return;
-    }
-    const answer = await deps.explain(() => deps.requestPermission());
-    if (answer === 'granted') return;
+  const tellRefusal = async (opening: RemindOpening, status: PermissionStatus): Promise<void> => {
+    opening.refusalTold = true;
     deps.refusedSnackBar(REMIND_TEXTS.refused);
-    if (answer === 'permanentlyDenied') await deps.openAppSettings();
+    if (status === 'permanentlyDenied') await deps.openAppSettings();
+  };
+
+  const askPermission = async (opening: RemindOpening): Promise<void> => {
+    const status = await deps.status();
+    // Refused once in this opening: the later starts neither ask nor tell again.
+    if (status === 'granted' || opening.refusalTold) return;
+    // No prompt possible: no explanation either.
+    if (status !== 'denied') return tellRefusal(opening, status);
+    const answer = await deps.explain(() => deps.requestPermission());
+    if (answer !== 'granted') await tellRefusal(opening, answer);
   };
 
   return {
-    /** Prepares the facility and the permission. Never rejects: failures are logged. */
-    async init(): Promise<void> {
+    /** Prepares the facility and the permission, for one opening of the caller's screen. Never rejects: failures are logged. */
+    async init(opening: RemindOpening): Promise<void> {
       try {
         if (!deps.supported()) return;
         await deps.registration();
         deps.onTap((payload) => deps.log(`用户点击了一周提醒通知，载荷：${payload}`));
         // A refusal gives up only the notification: the countdown runs all the same.
-        await askPermission();
+        await askPermission(opening);
       } catch (e) {
         deps.log(`❌ 通知初始化失败: ${String(e)}`);
         deps.log(`堆栈: ${e instanceof Error ? (e.stack ?? '') : ''}`);

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { PermissionAnswer } from '../platform/permissions';
-import { COUNTDOWN_NOTIFICATION, createWeekRemindNotification, type RemindDeps } from './remind_notification';
+import type { PermissionAnswer } from '../../platform/permissions';
+import {
+  COUNTDOWN_NOTIFICATION,
+  createWeekRemindNotification,
+  type RemindDeps,
+  type RemindOpening,
+} from './remind_notification';
 
 const NOW = Date.UTC(2026, 11, 26, 18, 30, 0, 250);
+const opened = (): RemindOpening => ({ refusalTold: false });
 
 function fake(over: Partial<RemindDeps> & { answer?: PermissionAnswer } = {}) {
   const lines: string[] = [];
@@ -60,13 +66,29 @@ describe('WeekRemindNotification.init', () => {
     ['no notifications at all: nothing', { supported: () => false }, []],
   ])('%s', async (_n, over, calls) => {
     const f = fake(over);
-    await f.service.init();
+    await f.service.init(opened());
     expect(f.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['blocked', { status: async () => 'permanentlyDenied' as const }, ['snack', 'settings']],
+    ['prompt dismissed', { answer: 'denied' as const }, ['explain', 'request', 'snack']],
+    ['granted', { status: async () => 'granted' as const }, []],
+  ])('%s: told once in an opening of the screen, again in the next opening', async (_n, over, once) => {
+    const f = fake(over);
+    const screen = opened();
+    await f.service.init(screen);
+    await f.service.init(screen);
+    await f.service.init(screen);
+    const told = f.calls.filter((c) => c !== 'onTap').map((c) => c.split(' ')[0]);
+    expect(told).toEqual(once);
+    await f.service.init(opened());
+    expect(f.calls.filter((c) => c !== 'onTap').map((c) => c.split(' ')[0])).toEqual([...once, ...once]);
   });
 
   it('a tap on the notification logs its payload', async () => {
     const f = fake({ status: async () => 'granted' as const });
-    await f.service.init();
+    await f.service.init(opened());
     expect(f.lines).toEqual(['用户点击了一周提醒通知，载荷：week_remind']);
   });
 
@@ -76,7 +98,7 @@ describe('WeekRemindNotification.init', () => {
         throw new TypeError('getRegistration failed');
       },
     });
-    await expect(f.service.init()).resolves.toBeUndefined();
+    await expect(f.service.init(opened())).resolves.toBeUndefined();
     expect(f.lines).toHaveLength(2);
     expect(f.lines[0]).toBe('❌ 通知初始化失败: TypeError: getRegistration failed');
     expect(f.lines[1]).toMatch(/^堆栈: TypeError: getRegistration failed\n/);
