@@ -17,8 +17,8 @@ const PENDING = [
   'tools/pdf2image/',
   'tools/phone_query/',
   'tools/qr_code/',
+  'tools/qr_shared/qr_text_box',
   'tools/ruler/',
-  'ui/qr_text_box',
 ];
 const pending = (f: string) => PENDING.some((p) => relative(SRC, f).startsWith(p));
 

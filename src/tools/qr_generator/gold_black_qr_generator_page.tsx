@@ -7,8 +7,8 @@ import { fileStore } from '../../platform/files';
 import { invokeMethod } from '../../platform/native_channels';
 import { shareFiles } from '../../platform/share';
 import { showSnackBar } from '../../ui/messenger';
-import { captureQrPng, QrButton, QrPlaceholder, QrPreview, QrScreen } from '../../ui/qr_preview';
-import { QrTextBox } from '../../ui/qr_text_box';
+import { captureQrPng, QrButton, QrPlaceholder, QrPreview, QrScreen } from '../qr_shared/qr_preview';
+import { QrTextBox } from '../qr_shared/qr_text_box';
 import s from './qr_generator.module.css';
 import { type QrSaveDeps, saveQrToAlbum, shareQrImage } from './qr_save';
 
