@@ -4,7 +4,8 @@ import { dirname, join, resolve } from 'node:path';
 
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
 const STATIC = /^\s*(import|export)\s+(type\s+)?([^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
-const LAZY = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+// `typeof import('./x')` names a type and loads nothing.
+const LAZY = /(?<!\btypeof\s+)\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /** The app's own modules below `dir`: no tests, no declarations. */
 export function sources(dir: string): string[] {
@@ -29,10 +30,10 @@ export function valueImports(text: string): string[] {
   return staticImports(text).flatMap((i) => (i.typeOnly ? [] : [i.spec]));
 }
 
-/** Every relative specifier a source names: static imports, type-only ones included, and `import()`. */
-export function allImports(text: string): string[] {
+/** The relative specifiers whose code a source loads: its static value imports, then its `import()`s. */
+export function codeImports(text: string): string[] {
   const lazy = [...text.matchAll(LAZY)].map((m) => m[1]!).filter((spec) => spec.startsWith('.'));
-  return [...staticImports(text).map((i) => i.spec), ...lazy];
+  return [...valueImports(text), ...lazy];
 }
 
 /** The source file a specifier names, or undefined for anything else (a stylesheet, a picture). */
