@@ -153,7 +153,14 @@ const screens: { name: string; go: (page: Page) => Promise<void> }[] = [
   },
   { name: 'tab-mine', go: (page: Page) => openTab(page, 3, 'MinePage') },
   { name: 'tab-commerce', go: (page: Page) => openTab(page, 2, 'CommerceApp') },
-  { name: 'tab-douyin', go: (page: Page) => openTab(page, 1, 'DouYinHomePage') },
+  {
+    name: 'tab-douyin',
+    go: async (page: Page) => {
+      await openTab(page, 1, 'DouYinHomePage');
+      // The entry's texts (the "+ 关注" badge among them) show once its clip is ready, later on a busy machine.
+      await expect(page.locator('[data-video="0"][data-ready]')).toBeVisible();
+    },
+  },
 ];
 
 test.describe('every screen passes axe', () => {
