@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { compileHints } from './scripts/compile_hints.ts';
+import { paletteCssPlugin } from './scripts/palette_css.ts';
 import { pdfjsAssets } from './scripts/pdfjs_assets.ts';
 import { pwaPlugin } from './scripts/pwa_config.ts';
 
@@ -8,7 +9,7 @@ import { pwaPlugin } from './scripts/pwa_config.ts';
 export default defineConfig(({ mode }) => {
   const isTest = mode === 'test';
   return {
-    plugins: [preact(), pdfjsAssets(), pwaPlugin(), compileHints()],
+    plugins: [preact(), paletteCssPlugin(), pdfjsAssets(), pwaPlugin(), compileHints()],
     build: {
       outDir: isTest ? process.env.TEST_OUT_DIR || 'dist-test' : 'dist',
       emptyOutDir: true,

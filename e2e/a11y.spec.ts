@@ -1,8 +1,9 @@
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
+import type AxeCore from 'axe-core';
 // @ts-expect-error plain ES module without types
 import { dispatchNames } from '../scripts/dispatch_names.mjs';
-import { openApp, openTab, openTool, settled, tapName } from './support';
+import { appState, openApp, openTab, openTool, settled, tapName } from './support';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -40,21 +41,23 @@ async function audit(page: Page): Promise<Finding[]> {
   await settled(page, 1000);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
-    const axe = (window as any).axe;
+    const { axe } = window as unknown as { axe: typeof AxeCore };
     const r = await axe.run(document, {
       iframes: false,
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
       // A modal dialog stands for the page beneath it, which is inert meanwhile.
-      rules: { region: { enabled: true, options: { regionMatcher: '[role="dialog"][aria-modal="true"]' } } },
+      rules: {
+        region: { enabled: true, options: { regionMatcher: '[role="dialog"][aria-modal="true"]' } },
+      } as AxeCore.RunOptions['rules'],
     });
     const out: Finding[] = [];
     for (const v of r.violations)
       for (const n of v.nodes) {
         if (v.id !== 'region' && n.impact !== 'serious' && n.impact !== 'critical') continue;
-        const data = n.any.find((c: any) => c.data?.fgColor)?.data;
+        const data = n.any.find((c) => c.data?.fgColor)?.data;
         out.push({
           rule: v.id,
-          impact: n.impact,
+          impact: n.impact ?? null,
           target: n.target.join(' '),
           fg: data?.fgColor,
           bg: data?.bgColor,
@@ -141,9 +144,7 @@ const screens: { name: string; go: (page: Page) => Promise<void> }[] = [
           id === '2688688' ? { code: 200, data: { dsp_slot_id: 'feed' } } : { code: 0, msg: 'off' },
       });
       // The feed-ad page opens only once the ad SDK is ready; on a busy machine that takes a moment.
-      await expect
-        .poll(() => page.evaluate(() => (window as any).__test.state().GameData.isCsjSdkReady))
-        .toBe(true);
+      await expect.poll(async () => (await appState(page)).GameData.isCsjSdkReady).toBe(true);
       await tapName(page, '信息流页');
       await expect(
         page.locator('[data-screen="CsjNativeAdPage"] [data-phase="shown"]').first(),
@@ -152,7 +153,14 @@ const screens: { name: string; go: (page: Page) => Promise<void> }[] = [
   },
   { name: 'tab-mine', go: (page: Page) => openTab(page, 3, 'MinePage') },
   { name: 'tab-commerce', go: (page: Page) => openTab(page, 2, 'CommerceApp') },
-  { name: 'tab-douyin', go: (page: Page) => openTab(page, 1, 'DouYinHomePage') },
+  {
+    name: 'tab-douyin',
+    go: async (page: Page) => {
+      await openTab(page, 1, 'DouYinHomePage');
+      // The entry's texts (the "+ 关注" badge among them) show once its clip is ready, later on a busy machine.
+      await expect(page.locator('[data-video="0"][data-ready]')).toBeVisible();
+    },
+  },
 ];
 
 test.describe('every screen passes axe', () => {

@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import registerSettings from './fixtures/csj_register_settings.json' with { type: 'json' };
-import { consoleLines, csjCalls, expectApart, openApp, tapName } from './support';
+import {
+  appState,
+  consoleCaughtUp,
+  consoleLines,
+  csjCalls,
+  expectApart,
+  openApp,
+  requestsCaughtUp,
+  tapName,
+} from './support';
 
 // Slot replies: the splash placement as given, the others switched on with their own code ids.
 function slots(splash: 'on' | 'off') {
@@ -17,12 +26,9 @@ function slots(splash: 'on' | 'off') {
 }
 
 const calls = (page: Page, op: string) =>
-  page.evaluate((o) => (window as any).__csj.calls.filter((c: { op: string }) => c.op === o), op);
+  page.evaluate((o) => window.__csj.calls.filter((c) => c.op === o), op);
 
-const gameData = (page: Page) =>
-  page.evaluate(
-    () => (window as any).__test.state().GameData as { isCsjSdkReady: boolean; isCsjSdkLoading: boolean },
-  );
+const gameData = async (page: Page) => (await appState(page)).GameData;
 
 const refusal = (ready: boolean, loading: boolean) =>
   `【栎岚匣】▶️ 广告正在加载播放中 | GameData.isCsjSdkReady状态：${ready} | GameData.isCsjSdkLoading状态：${loading}`;
@@ -34,7 +40,7 @@ test('ad bridge: registration settings, readiness, the 900 ms lock and a late "r
 
   const register = await calls(page, 'register');
   expect(register).toHaveLength(1);
-  expect(register[0].args[0]).toEqual(registerSettings);
+  expect(register[0]!.args[0]).toEqual(registerSettings);
   // Once after a successful registration, once more from the global initialisation.
   expect(await calls(page, 'requestPermissionIfNecessary')).toHaveLength(2);
   await expect.poll(() => lines).toContain('【栎岚匣】✅ SDK初始化成功');
@@ -54,7 +60,7 @@ test('ad bridge: registration settings, readiness, the 900 ms lock and a late "r
   await expect.poll(() => lines).toContain(refusal(true, true));
   const loads = await calls(page, 'loadInterstitial');
   expect(loads).toHaveLength(1);
-  expect(loads[0].args[0]).toEqual({
+  expect(loads[0]!.args[0]).toEqual({
     androidCodeId: 'INTER1',
     iosCodeId: '102735530',
     ohosCodeId: null,
@@ -106,7 +112,7 @@ test('rewarded video: "今日推荐" shows it, the reward is only logged', async
   await page.clock.install();
   await tapName(page, '今日推荐', 'jinrituijian', '推荐');
   await expect(page.locator('[data-csj-ad="rewarded"]')).toBeVisible();
-  expect((await calls(page, 'loadRewarded'))[0].args[0]).toMatchObject({
+  expect((await calls(page, 'loadRewarded'))[0]!.args[0]).toMatchObject({
     androidCodeId: 'REWARD1',
     rewardAmount: 100,
   });
@@ -118,11 +124,11 @@ test('rewarded video: "今日推荐" shows it, the reward is only logged', async
     .toContain(
       '激励广告奖励到账 verify:true rewardType:0 rewardAmount:100 rewardName:金币 errorCode:0 error: propose:1',
     );
-  const before = await page.evaluate(() => (window as any).__test.state().GlobalData);
+  const before = (await appState(page)).GlobalData;
   await page.locator('[data-csj-close]').click();
   await expect(page.locator('[data-csj-ad]')).toHaveCount(0);
   await expect.poll(() => lines).toContain('激励广告关闭');
-  expect(await page.evaluate(() => (window as any).__test.state().GlobalData)).toEqual(before);
+  expect((await appState(page)).GlobalData).toEqual(before);
 });
 
 for (const [permission, line] of [
@@ -172,8 +178,9 @@ test('feed-ad page: nothing from a covered home, then two feed ads in place of t
   await page.getByRole('button', { name: '更多选项' }).click();
   await expect(page.getByText('设置与关于')).toBeVisible();
   const before = lines.length;
+  // The trigger decides within the tap handler, which tapName waits for: what it would start has started.
   await tapName(page, '信息流页');
-  await page.waitForTimeout(300);
+  await consoleCaughtUp(page, lines);
   expect(lines.slice(before).filter((l) => l.includes('信息流') || l.includes('广告正在'))).toEqual([]);
   await expect(page.locator('[data-snack]')).toHaveCount(0);
   expect(await gameData(page)).toMatchObject({ isCsjSdkLoading: false });
@@ -183,13 +190,20 @@ test('feed-ad page: nothing from a covered home, then two feed ads in place of t
   await expect(page.getByText('设置与关于')).toHaveCount(0);
   // An event while the replaced home still lies beneath the fade no longer reaches its subscription.
   const homeBeneath = await page.evaluate(async () => {
-    const w = window as any;
-    void w.__test.tap('信息流页');
-    for (let i = 0; i < 100 && !document.querySelector('[data-screen="CsjNativeAdPage"]'); i++) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    void window.__test.tap('信息流页');
+    // As soon as the feed-ad page is in the document.
+    await new Promise<void>((inPlace) => {
+      const shown = () => document.querySelector('[data-screen="CsjNativeAdPage"]') !== null;
+      if (shown()) return inPlace();
+      const watch = new MutationObserver(() => {
+        if (!shown()) return;
+        watch.disconnect();
+        inPlace();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
     const beneath = document.querySelector('[data-screen="ToolsHomePage"]') !== null;
-    w.__csj.emit({ kind: 'interstitial', event: 'clicked' });
+    window.__csj.emit({ kind: 'interstitial', event: 'clicked' });
     return beneath;
   });
   expect(homeBeneath).toBe(true);
@@ -201,7 +215,7 @@ test('feed-ad page: nothing from a covered home, then two feed ads in place of t
   await expect.poll(() => lines).toContain('自定义模板广告显示成功');
   await expect.poll(() => lines).toContain('信息流广告显示');
   const nativeViews = await calls(page, 'nativeView');
-  expect(nativeViews.at(-1).args[0]).toEqual({
+  expect(nativeViews.at(-1)!.args[0]).toEqual({
     androidCodeId: 'FEED1',
     iosCodeId: '102730271',
     width: 372,
@@ -213,12 +227,13 @@ test('feed-ad page: nothing from a covered home, then two feed ads in place of t
 
   await views.first().click();
   await views.first().locator('[data-csj-dislike]').click();
-  await page.evaluate(() => (window as any).__csj.fireView('native', 'failed', 'x1'));
+  await page.evaluate(() => window.__csj.fireView('native', 'failed', 'x1'));
   for (const l of ['用户点击广告', '用户不感兴趣：不感兴趣', '自定义模板广告失败：x1', '信息流广告失败 x1']) {
     await expect.poll(() => lines).toContain(l);
   }
-  await page.evaluate(() => (window as any).__csj.emit({ kind: 'interstitial', event: 'clicked' }));
-  await page.waitForTimeout(100);
+  // A live subscription would log the event as it is emitted.
+  await page.evaluate(() => window.__csj.emit({ kind: 'interstitial', event: 'clicked' }));
+  await consoleCaughtUp(page, lines);
   expect(lines).not.toContain('新模板渲染插屏广告点击');
 });
 
@@ -226,6 +241,7 @@ test('splash page: the ad replaces the placeholder; the first end event leads to
   page,
 }) => {
   const lines = consoleLines(page);
+  await page.clock.install();
   const traffic = await openApp(page, {
     slotReply: slots('on'),
     csjScript: { delayMs: 400 },
@@ -239,7 +255,7 @@ test('splash page: the ad replaces the placeholder; the first end event leads to
   await expect(splash).toContainText('广告');
   await expect.poll(() => lines).toContain('开屏广告显示');
   await expect.poll(() => lines.some((l) => l.startsWith('开屏广告获取ecpm:'))).toBe(true);
-  expect((await calls(page, 'splashView'))[0].args[0]).toEqual({
+  expect((await calls(page, 'splashView'))[0]!.args[0]).toEqual({
     androidCodeId: 'SPLASH1',
     iosCodeId: '102729400',
     width: 392,
@@ -254,9 +270,8 @@ test('splash page: the ad replaces the placeholder; the first end event leads to
   await page.locator('[data-csj-creative]').click();
   await expect.poll(() => lines).toContain('开屏广告点击');
   await page.evaluate(() => {
-    const csj = (window as any).__csj;
-    csj.fireView('splash', 'skipped');
-    csj.fireView('splash', 'finished');
+    window.__csj.fireView('splash', 'skipped');
+    window.__csj.fireView('splash', 'finished');
   });
   await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
   await expect(splash).toHaveCount(0);
@@ -266,7 +281,10 @@ test('splash page: the ad replaces the placeholder; the first end event leads to
   await expect(page.locator('[data-screen="BottomMaskNavigator"]')).toHaveCount(1);
   await expect(page.locator('[data-screen="ToolsHomePage"]')).toHaveCount(1);
   await expect.poll(() => traffic.pings.filter((p) => p.includes('did=vantor')).length).toBe(1);
-  await page.waitForTimeout(500);
+  // A second home would ping after its first frame: frames and timers run a second on, then every request
+  // begun by then has come.
+  await page.clock.runFor(1000);
+  await requestsCaughtUp(page, traffic);
   expect(traffic.pings.filter((p) => p.includes('did=vantor'))).toHaveLength(1);
 });
 
@@ -306,10 +324,10 @@ test('"启动页" opens the splash page over the home and holds the lock until i
   const lines = consoleLines(page);
   await openApp(page, { slotReply: slots('off'), csjScript: { delayMs: 1500 } });
   // The splash slot is off after this start's reply: give it a code id again.
-  await page.evaluate(() => (window as any).__test.setGlobal('csjSplashSlotId', 'SPLASH2'));
+  await page.evaluate(() => window.__test.setGlobal('csjSplashSlotId', 'SPLASH2'));
   // The tap handler waits for the splash page's route: do not wait for it here.
   await page.evaluate(() => {
-    void (window as any).__test.tap('启动页');
+    void window.__test.tap('启动页');
   });
   const splash = page.locator('[data-screen="CsjSplashAdPage"]');
   await expect(splash).toBeVisible();

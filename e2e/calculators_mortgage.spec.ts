@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fixedText } from '../src/lib/number_text';
 import { calculateMortgage, loanPrincipal } from '../src/tools/mortgage_calculator/mortgage';
-import { boxOf, expectApart, openApp, openTool } from './support';
+import { boxOf, expectApart, openApp, openTool, settled } from './support';
 
 const cell = (page: import('@playwright/test').Page, label: string) =>
   page.locator(`[data-result="${label}"]`);
@@ -73,7 +73,7 @@ test('mortgage: first frame, live principal while dragging, results on release, 
   await page.getByRole('button', { name: '关于房贷计算' }).click();
   const dialog = page.getByRole('dialog', { name: '关于房贷计算' });
   await expect(dialog).toContainText('房贷计算公式：');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('mortgage_dialog.png') });
   await page.goBack(); // system back closes the dialog first
   await expect(dialog).toHaveCount(0);

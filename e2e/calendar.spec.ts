@@ -84,20 +84,24 @@ test('calendar: arrows across a year, February 2015, 2030 picked, 返回今天',
   await forward.click();
   await forward.click();
 
-  // the picker opens on the displayed year; 2030 shows March 2030 and keeps the selection
+  // the picker opens on the displayed year and stays open over the arrows; 2030 shows the displayed
+  // month of 2030 and keeps the selection
   await title(page).click();
   const picker = page.locator('[data-year-picker]');
   await expect(picker.locator('[data-year="2025"]')).toBeInViewport();
   await cell(page, '2025-03-08').click();
+  await forward.click();
+  await expect(picker).toBeVisible();
   await picker.locator('[data-year="2030"]').click();
   await expect(picker).toHaveCount(0);
-  await expect(title(page)).toHaveText('2030年 三月');
+  await expect(title(page)).toHaveText('2030年 四月');
   await expect(page.locator('[data-selected-day]')).toHaveText('2025年03月08日 Saturday');
   await expect(page.locator('[data-chips] > *')).toHaveText(['🎊 妇女节', '🏖️ 周末']);
 
   // February 2015 starts on a Sunday
   await title(page).click();
   await picker.locator('[data-year="2015"]').click();
+  await back.click();
   await back.click();
   await expect(title(page)).toHaveText('2015年 二月');
   expect(await gridDates(page)).toEqual([...days('2015-02', 1, 28), ...days('2015-03', 1, 14)]);

@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { answerServices, blockOutside, consoleLines, csjOps, openApp, tapName } from './support';
+import {
+  answerServices,
+  blockOutside,
+  consoleLines,
+  csjOps,
+  openApp,
+  requestsCaughtUp,
+  tapName,
+} from './support';
 
 const consent = (page: import('@playwright/test').Page) => page.locator('[data-screen="PrivacyPolicyPage"]');
 const stored = (page: import('@playwright/test').Page) =>
@@ -11,11 +19,14 @@ const stored = (page: import('@playwright/test').Page) =>
 test('first start asks for consent before any request; agreeing stores it and goes through the splash page', async ({
   page,
 }) => {
+  await page.clock.install();
   const traffic = await openApp(page, { consent: false, waitForHome: false });
   await expect(consent(page)).toBeVisible();
   await expect(page.getByText('栎岚匣隐私政策')).toBeVisible();
-  // Nothing reaches the network or the ad SDK before the user agrees.
-  await page.waitForTimeout(300);
+  // Nothing reaches the network or the ad SDK before the user agrees, nor ten seconds on, when every timed
+  // step of the start-up would have come.
+  await page.clock.runFor(10_000);
+  await requestsCaughtUp(page, traffic);
   expect(traffic.pings).toEqual([]);
   expect(traffic.slotRequests).toEqual([]);
   expect(await csjOps(page)).not.toContain('register');
@@ -24,7 +35,7 @@ test('first start asks for consent before any request; agreeing stores it and go
   await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
   expect(await stored(page)).toEqual(['true', 'true']);
   await expect(consent(page)).toHaveCount(0);
-  await page.evaluate(() => (window as any).__csj.fireView('splash', 'skipped'));
+  await page.evaluate(() => window.__csj.fireView('splash', 'skipped'));
   await expect(
     page.locator('[data-screen="BottomMaskNavigator"] [data-screen="ToolsHomePage"]'),
   ).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, openTool } from './support';
+import { boxOf, openApp, openTool } from './support';
 
 /** A camera stand-in whose track has (or lacks) a torch; every switch is recorded with the page's clock. */
 async function fakeCamera(page: Page, withTorch: boolean) {
@@ -83,8 +83,19 @@ test('flashlight: steady light with one vibration, strobe, SOS from a lit torch 
   for (let i = 1; i < strobe.length; i++) expect(strobe[i][1]).toBe(!strobe[i - 1][1]);
   expect(await page.getByRole('button', { name: '频闪' }).getAttribute('aria-pressed')).toBe('true');
 
+  // SOS replaces the strobe: its button lets go, and the torch switches on the SOS timeline alone.
+  const q0 = (await rec(page)).switches.length;
   await page.getByRole('button', { name: 'SOS' }).click();
-  await page.clock.runFor(100);
+  t0 = await page.evaluate(() => Date.now());
+  await expect(page.getByRole('button', { name: '频闪' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('button', { name: 'SOS' })).toHaveAttribute('aria-pressed', 'true');
+  await page.clock.runFor(700);
+  expect(since((await rec(page)).switches.slice(q0), t0)).toEqual([
+    [50, true],
+    [250, false],
+    [450, true],
+    [650, false],
+  ]);
   await page.goBack();
   await page.clock.runFor(500);
   await expect(page.locator('[data-screen="FlashlightScreen"]')).toHaveCount(0);
@@ -118,8 +129,36 @@ test('flashlight: no torch shows the unavailable state', async ({ page }) => {
   await expect(page.getByText('如果闪光灯无法使用，请检查应用权限')).toBeVisible();
   await page.getByRole('button', { name: '开关手电筒' }).click();
   await expect(page.locator('[data-snack]')).toHaveText('闪光灯不可用');
-  await page.getByRole('button', { name: 'SOS' }).click();
+  // SOS ends at its first failing switch; its message comes once, after the one showing.
+  const sos = page.getByRole('button', { name: 'SOS' });
+  await sos.click();
   await page.clock.runFor(100);
   await expect(page.locator('[data-snack]')).toHaveText('闪光灯不可用');
+  await expect(page.locator('[data-status]')).toHaveText('手电筒已关闭');
+  await expect(sos).toHaveAttribute('aria-pressed', 'false');
+  await page.clock.runFor(2000);
+  await expect(page.locator('[data-snack]')).toHaveText('无法开启闪光灯');
   await page.screenshot({ path: test.info().outputPath('flashlight-none.png') });
+  await page.clock.runFor(2500);
+  await expect(page.locator('[data-snack]')).toHaveCount(0);
+  await page.clock.runFor(4000);
+  await expect(page.locator('[data-snack]')).toHaveCount(0);
 });
+
+for (const [width, height] of [
+  [392, 800],
+  [360, 640],
+] as const) {
+  test(`flashlight: without a torch the warning box sits whole above the bottom strip at ${width}×${height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openFlashlight(page, false);
+    const hint = page.locator('[data-unavailable]');
+    // Wholly shown by its scroll view (nothing clipped), and above the strip.
+    await expect(hint).toBeInViewport({ ratio: 1 });
+    const box = await boxOf(hint);
+    const strip = await boxOf(page.locator('[data-strip]'));
+    expect(box.y + box.height).toBeLessThanOrEqual(strip.y);
+  });
+}

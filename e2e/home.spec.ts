@@ -1,8 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
-import { consoleLines, csjCalls, openApp, openInNavigator, selectTab, tapName } from './support';
+import type { CsjScript } from '../src/platform/csj_ad/core';
+import {
+  appState,
+  consoleCaughtUp,
+  consoleLines,
+  csjCalls,
+  openApp,
+  openInNavigator,
+  selectTab,
+  tapName,
+} from './support';
 
 // Loaded ads stay unshown, so that no full-screen creative covers the page.
-const quietAds = { interstitial: 'silent', rewarded: 'silent' };
+const quietAds: CsjScript = { interstitial: 'silent', rewarded: 'silent' };
 
 // Splash off (home alone); the other placements get code ids.
 const slots = (slotId: string) =>
@@ -71,9 +81,7 @@ test('start ping then three slot requests; taps count, ping and fall back; the 1
   await expect
     .poll(() => traffic.slotRequests.map((r) => r.slot_id))
     .toEqual(['2688690', '2688691', '2688692', '2688688']);
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__test.state().GameData.isCsjSdkReady))
-    .toBe(true);
+  await expect.poll(() => appState(page).then((s) => s.GameData.isCsjSdkReady)).toBe(true);
 
   for (let i = 1; i <= 9; i++) await tapName(page, '未建工具', `id${i}`);
   expect(await interstitialLoads(page)).toEqual([]);
@@ -88,14 +96,11 @@ test('start ping then three slot requests; taps count, ping and fall back; the 1
 });
 
 test('the 10 s and 300 s timers ask for interstitials; a disposed home asks no more', async ({ page }) => {
+  const lines = consoleLines(page);
   await page.clock.install();
   await openApp(page, { slotReply: slots, csjScript: quietAds });
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__test.state().GlobalData.csjInertSlotId))
-    .toBe('code-2688691');
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__test.state().GameData.isCsjSdkReady))
-    .toBe(true);
+  await expect.poll(() => appState(page).then((s) => s.GlobalData.csjInertSlotId)).toBe('code-2688691');
+  await expect.poll(() => appState(page).then((s) => s.GameData.isCsjSdkReady)).toBe(true);
   await page.clock.fastForward(10_000);
   await expect.poll(() => interstitialLoads(page)).toEqual(['code-2688691']);
   // The feed-ad page takes the home's place (once the trigger's 900 ms lock is over): the home state is
@@ -104,8 +109,12 @@ test('the 10 s and 300 s timers ask for interstitials; a disposed home asks no m
   await tapName(page, '信息流页');
   await expect(page.locator('[data-screen="CsjNativeAdPage"]')).toBeVisible();
   await expect(page.locator('[data-screen="ToolsHomePage"]')).toHaveCount(0);
+  // The due timers run before fastForward returns; a trigger records its load, or logs its refusal (the
+  // feed-ad page holds the ad lock while it is shown), as it is pulled.
+  const before = lines.length;
   await page.clock.fastForward(300_000);
-  await page.waitForTimeout(200);
+  await consoleCaughtUp(page, lines);
+  expect(lines.slice(before).filter((l) => l.includes('▶️'))).toEqual([]);
   expect(await interstitialLoads(page)).toEqual(['code-2688691']);
 });
 
@@ -120,12 +129,8 @@ test('今日推荐: rewarded video with the switch on, the tip dialog with it of
   page,
 }) => {
   await openApp(page, { slotReply: slots, csjScript: quietAds });
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__test.state().GameData.isCsjSdkReady))
-    .toBe(true);
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__test.state().GlobalData.csjRewardSlotId))
-    .toBe('code-2688692');
+  await expect.poll(() => appState(page).then((s) => s.GameData.isCsjSdkReady)).toBe(true);
+  await expect.poll(() => appState(page).then((s) => s.GlobalData.csjRewardSlotId)).toBe('code-2688692');
   await page.locator('[data-home-tile]', { hasText: '今日推荐' }).click();
   await expect.poll(async () => (await csjCalls(page, 'loadRewarded')).length).toBe(1);
   await expect(page.locator('[data-screen]').last()).toHaveAttribute('data-screen', 'ToolsHomePage');
@@ -136,7 +141,8 @@ test('今日推荐: rewarded video with the switch on, the tip dialog with it of
   await page.goBack();
   await expect(page.getByText('设置与关于')).toHaveCount(0);
 
-  await page.waitForTimeout(1000); // the rewarded trigger's 900 ms lock
+  // The rewarded trigger's 900 ms lock is over.
+  await expect.poll(async () => (await appState(page)).GameData.isCsjSdkLoading).toBe(false);
   await page.locator('[data-home-tile]', { hasText: '今日推荐' }).click();
   await expect(page.getByText('个性化推荐已关闭')).toBeVisible();
   await expect(page.getByText('请在设置中开启个性化推荐，才能使用相关功能')).toBeVisible();

@@ -59,6 +59,13 @@ test('idioms: type and pause, a miss, a burst, a filtered paste', async ({ page 
   await field(page).fill('');
   await page.keyboard.insertText('hua she tian zu');
   await expect(field(page)).toHaveValue('');
+  // a paste in the middle: the caret stays after what was kept of it, where the next character goes
+  await page.keyboard.insertText('画足');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.insertText('x蛇 1添');
+  await page.keyboard.insertText('龙');
+  await expect(field(page)).toHaveValue('画蛇添龙足');
+  await field(page).fill('');
   await expect(chips(page)).toHaveText(['举一反三', '画蛇添足']);
 
   await page.goBack();

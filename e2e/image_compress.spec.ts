@@ -13,7 +13,7 @@ import {
   stubShare,
   withOrientation,
 } from './image_support';
-import { installApp, openApp, openTool, restartOffline } from './support';
+import { installApp, openApp, openTool, permissionOps, restartOffline } from './support';
 
 const SCREEN = '[data-screen="ImageCompressPage"]';
 
@@ -172,7 +172,7 @@ test('a camera refused for good: explanation, red snack bar, settings stand-in, 
   page,
 }) => {
   await page.addInitScript(() => {
-    (window as any).__permissionScript = { camera: { status: false, request: 'permanentlyDenied' } };
+    window.__permissionScript = { camera: { status: false, request: 'permanentlyDenied' } };
   });
   await openCompress(page);
   let choosers = 0;
@@ -187,8 +187,7 @@ test('a camera refused for good: explanation, red snack bar, settings stand-in, 
   await expect(snack).toHaveText('❌ 请前往设置开启【相机】权限');
   await expect(snack).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await page.screenshot({ path: test.info().outputPath('camera-refused.png') });
-  const ops = await page.evaluate(() => (window as any).__permissions.calls.map((c: { op: string }) => c.op));
-  expect(ops).toEqual(['status', 'request', 'openAppSettings']);
+  expect(await permissionOps(page)).toEqual(['status', 'request', 'openAppSettings']);
   expect(choosers).toBe(0);
 
   // The gallery still works without asking.
@@ -197,32 +196,71 @@ test('a camera refused for good: explanation, red snack bar, settings stand-in, 
 });
 
 test('a compression overtaken by a newer pick changes nothing when it ends', async ({ page }) => {
+  await page.clock.install();
   await openCompress(page);
   const big = await makePicture(page, 6000, 4000);
   const small = await makePicture(page, 300, 200);
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    let toasts = 0;
-    (window as any).__seen = { seen, toasts: () => toasts };
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches('[data-ic-toast]')) toasts++;
+  // The results the compressed card showed and what it showed whenever a toast came up; the stores of
+  // compressed pictures are held back, each until the test lets it end.
+  const watch = await page.evaluateHandle(() => {
+    const w = {
+      seen: [] as string[],
+      atToast: [] as string[],
+      held: [] as { size: number; release: () => void }[],
+      released: 0,
+    };
+    let toastShown = false;
+    new MutationObserver(() => {
       const t = document.querySelector('[data-card="compressed"] [data-card-size]')?.textContent ?? '';
-      if (t !== '0 KB' && seen[seen.length - 1] !== t) seen.push(t);
+      if (t !== '0 KB' && w.seen[w.seen.length - 1] !== t) w.seen.push(t);
+      const toast = document.querySelector('[data-ic-toast]') !== null;
+      if (toast && !toastShown) w.atToast.push(t);
+      toastShown = toast;
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    const create = FileSystemFileHandle.prototype.createWritable;
+    FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, ...args) {
+      const writable = await create.apply(this, args);
+      if (!/^compressed_\d+\.jpg$/.test(this.name)) return writable;
+      let size = 0;
+      const write = writable.write.bind(writable);
+      writable.write = (data) => {
+        size = (data as Blob).size;
+        return write(data);
+      };
+      const close = writable.close.bind(writable);
+      writable.close = () =>
+        new Promise<void>((done, fail) => {
+          const release = () =>
+            close().then(() => {
+              done();
+              w.released++;
+            }, fail);
+          w.held.push({ size, release });
+        });
+      return writable;
+    };
+    return w;
   });
   await pickGallery(page, 'big.jpg', big);
   await pickGallery(page, 'small.jpg', small);
-  await expect(page.locator('[data-ic-toast]')).toHaveText('✅ 图片压缩完成');
+  // Both results are being stored: the small picture's ends first.
+  await expect.poll(() => watch.evaluate((w) => w.held.length)).toBe(2);
+  await watch.evaluate((w) => {
+    w.held.sort((a, b) => a.size - b.size);
+    w.held.shift()!.release();
+  });
+  const toast = page.locator('[data-ic-toast]');
+  await expect(toast).toHaveText('✅ 图片压缩完成');
   await expect(page.locator('[data-card="original"] [data-card-size]')).toHaveText(sizeText(small.length));
-  // Long enough for the big picture's compression to have ended behind the small one.
-  await page.waitForTimeout(2500);
-  const { seen, toasts } = await page.evaluate(() => ({
-    seen: (window as any).__seen.seen,
-    toasts: (window as any).__seen.toasts(),
-  }));
-  expect(seen).toHaveLength(1);
-  expect(toasts).toBe(1);
+  await page.clock.runFor(2000);
+  await expect(toast).toHaveCount(0);
+  // Then the big picture's: whatever it does next runs as its store ends, before the next look.
+  await watch.evaluate((w) => w.held.shift()!.release());
+  await expect.poll(() => watch.evaluate((w) => w.released)).toBe(2);
+  // The card only ever showed the small picture's result, and the one toast came with it.
+  const shown = await page.locator('[data-card="compressed"] [data-card-size]').textContent();
+  expect(await watch.evaluate((w) => w.seen)).toEqual([shown]);
+  expect(await watch.evaluate((w) => w.atToast)).toEqual([shown]);
   const download = page.waitForEvent('download');
   await page.locator(SCREEN).getByRole('button', { name: '导出到本地' }).click();
   const jpeg = readJpeg(await readFile(await (await download).path()));

@@ -9,11 +9,13 @@ export interface SharedCall {
   title?: string;
 }
 
+type SharingWindow = { __shares: SharedCall[] };
+
 /** Replaces the Web Share API (headless Linux has none) with a recorder that reports success. */
 export async function stubShare(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const shares: unknown[] = [];
-    (window as any).__shares = shares;
+    const shares: SharedCall[] = [];
+    (window as unknown as SharingWindow).__shares = shares;
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
@@ -29,7 +31,7 @@ export async function stubShare(page: Page): Promise<void> {
 }
 
 export function shares(page: Page): Promise<SharedCall[]> {
-  return page.evaluate(() => (window as any).__shares as SharedCall[]);
+  return page.evaluate(() => (window as unknown as SharingWindow).__shares);
 }
 
 /**

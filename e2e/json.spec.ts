@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, openTool } from './support';
 
+/** Worker answers the page has received, held back while `on`. */
+type HeldAnswers = { __held: { on: boolean; answers: (() => void)[] } };
+
 const FORMATTED = ['{', '  "b": 1,', '  "a": [', '    true,', '    null', '  ]', '}'].join('\n');
 
 async function open(page: Page) {
@@ -102,23 +105,44 @@ test('JSON: a result for text edited since the tap is dropped; a refused copy is
       },
     });
   });
+  // The page's worker answers, held back while `on` until the test hands them over.
+  await page.addInitScript(() => {
+    const held: HeldAnswers['__held'] = { on: false, answers: [] };
+    (window as unknown as HeldAnswers).__held = held;
+    const { get, set } = Object.getOwnPropertyDescriptor(Worker.prototype, 'onmessage')!;
+    Object.defineProperty(Worker.prototype, 'onmessage', {
+      configurable: true,
+      get,
+      set(this: Worker, handler: ((e: MessageEvent) => void) | null) {
+        const hold = (e: MessageEvent) =>
+          held.on ? held.answers.push(() => handler!.call(this, e)) : handler!.call(this, e);
+        set!.call(this, handler && hold);
+      },
+    });
+  });
+  const held = () => page.evaluate(() => (window as unknown as HeldAnswers).__held.answers.length);
   await page.clock.install();
   const ui = await open(page);
-  // Large enough that the worker is still busy when the next keystroke lands.
-  const big = JSON.stringify(Array.from({ length: 60_000 }, (_, k) => ({ k, s: `v${k}` })));
   await ui.editor.click();
-  await page.keyboard.insertText(big);
-  // The tap and a keystroke in the same moment, before the worker can answer.
+  await page.keyboard.insertText('{"b":1,"a":[true,null]}');
   await page.evaluate(() => {
-    const format = [...document.querySelectorAll('button')].find((b) => b.textContent === '格式化')!;
-    format.click();
-    (document.querySelector('.cm-content') as HTMLElement).focus();
-    document.execCommand('insertText', false, 'z');
+    (window as unknown as HeldAnswers).__held.on = true;
   });
-  await expect.poll(async () => (await ui.text()).endsWith('}]z')).toBe(true);
-  await page.waitForTimeout(1500);
+  await ui.tap('格式化');
+  await expect.poll(held).toBe(1);
+  // A keystroke lands while the answer is on its way.
+  await ui.editor.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('z');
+  await expect.poll(ui.text).toBe('{"b":1,"a":[true,null]}z');
+  // The answer arrives; the page takes it in the same task.
+  await page.evaluate(() => {
+    const h = (window as unknown as HeldAnswers).__held;
+    h.on = false;
+    for (const answer of h.answers.splice(0)) answer();
+  });
+  expect(await ui.text()).toBe('{"b":1,"a":[true,null]}z');
   await expect(ui.status).toHaveText('请输入JSON文本，选择格式化/压缩');
-  expect(await page.locator('.cm-line').count()).toBe(1);
 
   await ui.tap('复制');
   await expect(ui.status).toHaveText('❌ 复制失败：Write permission denied.');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, openTool } from './support';
+import { expectApart, openApp, openTool } from './support';
 
 const KEY = 'note_list_key';
 const stored = (page: Page) => page.evaluate((k) => localStorage.getItem(k), KEY);
@@ -20,6 +20,15 @@ async function write(page: Page, title: string, content: string, save = '保存�
 }
 
 const cards = (page: Page) => page.locator('[data-note]');
+
+/** Edits one field of the card shown at `at`. */
+async function editAt(page: Page, at: number, field: '笔记标题' | '笔记内容', text: string) {
+  await cards(page).nth(at).getByRole('button', { name: '编辑笔记' }).click();
+  const editor = page.locator('[data-screen="NoteEditPage"]');
+  await editor.getByRole('textbox', { name: field }).fill(text);
+  await editor.getByRole('button', { name: '更新笔记' }).click();
+  await expect(editor).toHaveCount(0);
+}
 
 test('notes: first start, add, edit, search, delete, reload, back', async ({ page }) => {
   await page.clock.setFixedTime(START);
@@ -159,4 +168,72 @@ test('notes: a failing write is reported and changes nothing', async ({ page }) 
   await expect(cards(page)).toContainText('留着');
   await expect(page.getByText('笔记删除成功')).toHaveCount(0);
   expect(await stored(page)).toBe(seeded);
+});
+
+test('notes: two windows keep each other’s notes', async ({ page, context }) => {
+  await openApp(page);
+  await openNotes(page);
+  const other = await context.newPage();
+  await openApp(other);
+  await openNotes(other);
+  const titles = async () => JSON.parse((await stored(page))!).map((n: { title: string }) => n.title);
+
+  await write(page, '甲', '');
+  await write(other, '乙', '');
+  expect(await titles()).toEqual(['乙', '甲']);
+  await expect(cards(other)).toHaveText([/乙/, /甲/]);
+  await write(page, '丙', '');
+  expect(await titles()).toEqual(['丙', '乙', '甲']);
+  await expect(cards(page)).toHaveText([/丙/, /乙/, /甲/]);
+
+  // a delete in the other window takes its note only
+  await cards(other).filter({ hasText: '甲' }).getByRole('button', { name: '删除笔记' }).click();
+  await other.getByRole('button', { name: '确定删除' }).click();
+  await expect(other.locator('[data-snack]')).toHaveText('笔记删除成功');
+  expect(await titles()).toEqual(['丙', '乙']);
+  await expect(cards(other)).toHaveText([/丙/, /乙/]);
+});
+
+test('notes: without an id or sharing one, the chosen note is the one edited or deleted', async ({
+  page,
+}) => {
+  const seeded = [
+    { title: '无号一', content: 'a', createTime: '2025-03-01 08:00' },
+    { title: '无号二', content: 'b', createTime: '2025-03-01 08:00' },
+    { id: '7', title: '同号一', content: 'c', createTime: '2025-03-01 08:00' },
+    { id: '7', title: '同号二', content: 'd', createTime: '2025-03-01 08:00' },
+  ];
+  await page.addInitScript(([k, v]) => localStorage.setItem(k!, v!), [KEY, JSON.stringify(seeded)]);
+  await page.clock.install();
+  await openApp(page);
+  await openNotes(page);
+  const titles = async () => JSON.parse((await stored(page))!).map((n: { title: string }) => n.title);
+  await expect(cards(page)).toHaveCount(4);
+
+  await cards(page).nth(1).getByRole('button', { name: '删除笔记' }).click();
+  await expect(page.getByRole('dialog', { name: '确认删除？' })).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.getByRole('button', { name: '确定删除' }).click();
+  await page.clock.runFor(500);
+  const snack = page.locator('[data-snack]');
+  await expect(snack).toHaveText('笔记删除成功');
+  await expect(cards(page)).toHaveText([/无号一/, /同号一/, /同号二/]);
+  // The full-width bar lifts the add button instead of covering it, for its 4 s.
+  const add = page.getByRole('button', { name: '新建笔记' });
+  await expectApart(snack, add);
+  await page.clock.runFor(3400);
+  await expect(snack).toBeVisible();
+  await page.clock.runFor(700);
+  await expect(snack).toHaveCount(0);
+  await page.clock.resume();
+  expect(await titles()).toEqual(['无号一', '同号一', '同号二']);
+
+  await editAt(page, 2, '笔记标题', '同号二改');
+  await expect(cards(page)).toHaveText([/无号一/, /同号一/, /同号二改/]);
+  expect(await titles()).toEqual(['无号一', '同号一', '同号二改']);
+
+  await editAt(page, 0, '笔记内容', 'a2');
+  await expect(cards(page).nth(0)).toContainText('a2');
+  expect(JSON.parse((await stored(page))!)[0]).toMatchObject({ title: '无号一', content: 'a2' });
+  expect(JSON.parse((await stored(page))!)[0]).not.toHaveProperty('id');
 });

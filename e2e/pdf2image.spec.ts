@@ -2,8 +2,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
-import { libjpegTables, readJpeg, stubShare } from './image_support';
-import { expectApart, installApp, openApp, openTool, restartOffline } from './support';
+import { libjpegTables, readJpeg, shares, stubShare } from './image_support';
+import { expectApart, installApp, openApp, openTool, permissionOps, restartOffline } from './support';
 
 const SCREEN = '[data-screen="BlackGoldPdf2ImagePage"]';
 
@@ -297,16 +297,12 @@ test('preview: counter, tap toggles the bars, delete removes that entry; share g
   ).toEqual([paths[0], paths[2]]);
 
   await page.getByRole('button', { name: '分享全部' }).click();
-  await expect.poll(() => page.evaluate(() => (window as any).__shares.length)).toBe(1);
-  const share = await page.evaluate(() => (window as any).__shares[0]);
-  expect(share.text).toBe('📄 PDF转换的全部高清图片（共2张）| diru');
-  expect(share.title).toBe('PDF转图片合集');
-  expect(share.files.map((f: { name: string }) => f.name)).toEqual(
-    [paths[0], paths[2]].map((p) => p!.split('/').pop()),
-  );
-  expect(share.files.every((f: { type: string; size: number }) => f.type === 'image/png' && f.size > 0)).toBe(
-    true,
-  );
+  await expect.poll(async () => (await shares(page)).length).toBe(1);
+  const [share] = await shares(page);
+  expect(share!.text).toBe('📄 PDF转换的全部高清图片（共2张）| diru');
+  expect(share!.title).toBe('PDF转图片合集');
+  expect(share!.files.map((f) => f.name)).toEqual([paths[0], paths[2]].map((p) => p!.split('/').pop()));
+  expect(share!.files.every((f) => f.type === 'image/png' && f.size > 0)).toBe(true);
 });
 
 test.describe('offline', () => {
@@ -336,8 +332,8 @@ test('a permanently refused storage permission: explanation, red snack bar, sett
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.addInitScript(() => {
-    (window as any).__deviceFacts = { sdkInt: 28 };
-    (window as any).__permissionScript = { storage: { status: false, request: 'permanentlyDenied' } };
+    window.__deviceFacts = { sdkInt: 28 };
+    window.__permissionScript = { storage: { status: false, request: 'permanentlyDenied' } };
   });
   await openPdfTool(page);
   let chooserOpened = false;
@@ -352,9 +348,7 @@ test('a permanently refused storage permission: explanation, red snack bar, sett
   await expect(page.locator('[data-snack]')).toHaveText('❌ 未获取到存储权限，无法选择PDF文件');
   await expect(dialog(page, '权限被永久拒绝')).toContainText('请手动前往应用设置开启【存储权限】后重试');
   await dialog(page, '权限被永久拒绝').getByRole('button', { name: '知道了' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__permissions.calls.map((c: { op: string }) => c.op)))
-    .toEqual(['status', 'request', 'openAppSettings']);
+  await expect.poll(() => permissionOps(page)).toEqual(['status', 'request', 'openAppSettings']);
   expect(lines).toContain('androidsdkVersion 28');
   expect(lines).toContain('权限判断：当前Android版本=28，需要[存储权限]，权限状态=false');
   expect(chooserOpened).toBe(false);

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openApp, tapName } from './support';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { boxOf, expectApart, openApp, settled, tapName } from './support';
 
 const screen = '[data-screen="PhoneQueryCom"]';
 
@@ -18,6 +18,14 @@ const info = (page: Page, label: string) => page.locator(`[data-info="${label}"]
 
 async function settle(page: Page) {
   await page.clock.runFor(500);
+}
+
+/** Queries a known number by Enter and waits for its result. */
+async function lookUp(page: Page, phone: string) {
+  await field(page).fill(phone);
+  await field(page).press('Enter');
+  await settle(page);
+  await expect(info(page, '手机号码')).toContainText(phone);
 }
 
 test('phone lookup: own title, button, Enter and chip queries, loading, errors, back', async ({ page }) => {
@@ -80,17 +88,22 @@ test('phone lookup: own title, button, Enter and chip queries, loading, errors, 
   await expect(page).toHaveTitle('栎岚匣');
 });
 
-test('phone lookup history: no duplicates, ten kept, two deletes in the dialog, floating clear', async ({
+test('phone lookup history: no duplicates, ten kept, deletes at the top and in the middle, floating clear', async ({
   page,
 }) => {
   await openLookup(page);
   const numbers = Array.from({ length: 11 }, (_, i) => `1380000${String(i).padStart(4, '0')}`);
-  for (const n of [numbers[0], numbers[0], ...numbers.slice(1)]) {
-    await field(page).fill(n);
-    await field(page).press('Enter');
-    await settle(page);
-    await expect(info(page, '手机号码')).toContainText(n);
-  }
+  // A floating bar (the home's, for a name without a screen) shows above the clear button when it comes.
+  await tapName(page, '无此工具');
+  const snack = page.locator('[data-snack]');
+  await expect(snack).toHaveText('即将打开【无此工具】工具');
+  await field(page).fill(numbers[0]);
+  await field(page).press('Enter');
+  await settle(page);
+  await expect(snack).toBeVisible();
+  await expectApart(snack, page.getByRole('button', { name: '清空历史' }));
+
+  for (const n of [numbers[0], ...numbers.slice(1)]) await lookUp(page, n);
   await page.getByRole('button', { name: '查询历史' }).click();
   const dialog = page.getByRole('dialog', { name: '查询历史' });
   const entries = dialog.locator('[data-history]');
@@ -107,6 +120,15 @@ test('phone lookup history: no duplicates, ten kept, two deletes in the dialog, 
   await expect(entries).toHaveCount(8);
   await expect(entries.first()).toHaveAttribute('data-history', numbers[8]);
 
+  // The second entry, then one in the middle: exactly that one goes, the rest keep their order.
+  const shown = () => entries.evaluateAll((els) => els.map((e) => e.getAttribute('data-history')));
+  await entries.nth(1).getByRole('button', { name: '删除' }).click();
+  await expect(entries).toHaveCount(7);
+  expect(await shown()).toEqual([8, 6, 5, 4, 3, 2, 1].map((i) => numbers[i]));
+  await entries.nth(3).getByRole('button', { name: '删除' }).click();
+  await expect(entries).toHaveCount(6);
+  expect(await shown()).toEqual([8, 6, 5, 3, 2, 1].map((i) => numbers[i]));
+
   // Search from the history: the number goes into the field and the dialog closes.
   await dialog.locator(`[data-history="${numbers[3]}"]`).getByRole('button', { name: '查询' }).click();
   await expect(dialog).toHaveCount(0);
@@ -118,4 +140,42 @@ test('phone lookup history: no duplicates, ten kept, two deletes in the dialog, 
   await page.getByRole('button', { name: '清空历史' }).click();
   await expect(page.getByRole('button', { name: '清空历史' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '查询历史' })).toHaveCount(0);
+});
+
+test('phone lookup history: each text one line between the icon and the buttons, a long one ellipsised', async ({
+  page,
+}) => {
+  await openLookup(page);
+  // 黑龙江 哈尔滨 | 中国联通, 新疆 乌鲁木齐 | 中国移动, 虚拟运营商 全国 | 虚拟运营商
+  for (const n of ['13000701234', '13400300000', '16200000000']) await lookUp(page, n);
+  await page.getByRole('button', { name: '查询历史' }).click();
+  const dialog = page.getByRole('dialog', { name: '查询历史' });
+  await settled(page);
+  const lines = (el: Locator) =>
+    el.evaluate((e) => {
+      const r = document.createRange();
+      r.selectNodeContents(e);
+      return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size;
+    });
+  const clipped = (el: Locator) =>
+    el.evaluate((e) => e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow === 'ellipsis');
+
+  for (const [phone, text, long] of [
+    ['13000701234', '黑龙江 哈尔滨 | 中国联通', false],
+    ['13400300000', '新疆 乌鲁木齐 | 中国移动', false],
+    ['16200000000', '虚拟运营商 全国 | 虚拟运营商', true],
+  ] as const) {
+    const entry = dialog.locator(`[data-history="${phone}"]`);
+    const search = entry.getByRole('button', { name: '查询' });
+    for (const el of [entry.getByText(phone, { exact: true }), entry.getByText(text, { exact: true })]) {
+      expect(await lines(el)).toBe(1);
+      const [row, box, button] = [await boxOf(entry), await boxOf(el), await boxOf(search)];
+      // from just after the 40-wide icon up to the search button
+      expect(box.x - row.x).toBeLessThanOrEqual(60);
+      expect(button.x - (box.x + box.width)).toBeLessThanOrEqual(1);
+      await expectApart(el, search);
+    }
+    expect(await clipped(entry.getByText(phone, { exact: true }))).toBe(false);
+    expect(await clipped(entry.getByText(text, { exact: true }))).toBe(long);
+  }
 });

@@ -120,9 +120,26 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+const SKIP_ASKED = 'skip waiting asked?';
+
+/** Put before the next version's worker: it answers SKIP_ASKED with whether it has called skipWaiting(). */
+const SKIP_WATCH = `{
+  let asked = false;
+  const skip = self.skipWaiting.bind(self);
+  self.skipWaiting = () => {
+    asked = true;
+    return skip();
+  };
+  self.addEventListener('message', (e) => {
+    if (e.data === ${JSON.stringify(SKIP_ASKED)}) e.ports[0].postMessage(asked);
+  });
+}
+`;
+
 /** Serves the build from an origin of its own, whose worker script can be changed as a new deployment would. */
 async function deployment(): Promise<{ origin: string; nextVersion(): void; close(): Promise<void> }> {
   const root = resolve(buildDir);
+  let prefix = '';
   let suffix = '';
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -130,7 +147,7 @@ async function deployment(): Promise<{ origin: string; nextVersion(): void; clos
     if (!file.startsWith(root + sep)) return void res.writeHead(403).end();
     try {
       let body: Buffer | string = readFileSync(file);
-      if (path === '/sw.js') body = `${body}${suffix}`;
+      if (path === '/sw.js') body = `${prefix}${body}${suffix}`;
       res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
     } catch {
       res.writeHead(404).end();
@@ -140,6 +157,7 @@ async function deployment(): Promise<{ origin: string; nextVersion(): void; clos
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     nextVersion: () => {
+      prefix = SKIP_WATCH;
       suffix = '\n// next version\n';
     },
     close: () => new Promise((r) => server.close(() => r())),
@@ -172,27 +190,36 @@ test('a new version waits for the next start and never reloads the running app',
     });
 
     site.nextVersion();
-    const afterUpdate = await page.evaluate(async () => {
+    const afterUpdate = await page.evaluate(async (question) => {
       const reg = (await navigator.serviceWorker.getRegistration())!;
       await reg.update();
-      const w = reg.installing;
-      if (w) {
-        await new Promise<void>((done) =>
-          w.addEventListener('statechange', () => {
-            if (w.state !== 'installing') done();
-          }),
-        );
-      }
-      // Time for a worker that wrongly skips waiting to take over and for a page that reloads on it.
-      await new Promise((r) => setTimeout(r, 500));
+      const w = reg.installing!;
+      await new Promise<void>((done) =>
+        w.addEventListener('statechange', () => {
+          if (w.state !== 'installing') done();
+        }),
+      );
+      // Whether it asked to skip waiting, by itself or on a page's message (messages to it come in order):
+      // the browser would then let it take over whenever the old worker is idle.
+      const skipAsked = await new Promise<boolean>((answer) => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = (e) => answer(e.data === true);
+        w.postMessage(question, [ch.port2]);
+      });
       const controller = navigator.serviceWorker.controller;
       return {
         waiting: reg.waiting !== null,
+        skipAsked,
         oldStillControls: controller !== null && controller === reg.active,
         stillRunning: (window as unknown as { stillRunning?: boolean }).stillRunning === true,
       };
+    }, SKIP_ASKED);
+    expect(afterUpdate).toEqual({
+      waiting: true,
+      skipAsked: false,
+      oldStillControls: true,
+      stillRunning: true,
     });
-    expect(afterUpdate).toEqual({ waiting: true, oldStillControls: true, stillRunning: true });
 
     // The next start: every window of the old version has closed, so the waiting version activates.
     await page.close();

@@ -11,8 +11,7 @@ test('offline: the first clip plays and loops, the shop shows its pictures and g
   const splash = page.locator('[data-screen="CsjSplashAdPage"]');
   const navHome = page.locator('[data-screen="BottomMaskNavigator"] [data-screen="ToolsHomePage"]');
   await expect(splash.or(navHome)).toBeVisible();
-  if (await splash.isVisible())
-    await page.evaluate(() => (window as any).__csj.fireView('splash', 'skipped'));
+  if (await splash.isVisible()) await page.evaluate(() => window.__csj.fireView('splash', 'skipped'));
   await expect(navHome).toBeVisible();
 
   await selectTab(page, 1);

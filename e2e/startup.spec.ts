@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { near, pixelsAt } from './image_support';
-import { answerServices, blockOutside, consoleLines, csjCalls } from './support';
+import { answerServices, appState, blockOutside, consoleLines, csjCalls } from './support';
+
+/** The hints' stand-in of the kept-model test: they answer when told to. */
+type HeldHints = { __answerHints: () => void };
 
 test.beforeEach(async ({ page }) => {
   await blockOutside(page);
@@ -25,7 +28,8 @@ test('nothing is drawn before the splash slot reply, which picks the splash code
     });
   });
   await page.goto('/');
-  await page.waitForTimeout(300);
+  // The start-up work has asked for the ad SDK's permission, its last step before it waits for the reply.
+  await expect.poll(async () => (await csjCalls(page, 'requestPermissionIfNecessary')).length).toBe(2);
   await expect(page.locator('#app')).toBeEmpty();
   // The launch screen shows the start-up image meanwhile, not a black page.
   await expect(page.locator('#launch')).toBeVisible();
@@ -58,9 +62,7 @@ test.describe('the splash slot reply picks the first screen', () => {
         // The home page on its own, not inside the bottom navigator.
         await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
         await expect(page.locator('[data-screen="BottomMaskNavigator"]')).toHaveCount(0);
-        expect(await page.evaluate(() => (window as any).__test.state().GlobalData.csjSplashSlotId)).toBe(
-          codeId,
-        );
+        expect((await appState(page)).GlobalData.csjSplashSlotId).toBe(codeId);
       }
     });
   }
@@ -71,11 +73,17 @@ test('a server that never answers: after 8 s the connect-timeout line and the bu
 }) => {
   const lines = consoleLines(page);
   await page.clock.install();
+  let asked!: () => void;
+  const requested = new Promise<void>((r) => {
+    asked = r;
+  });
   await page.route('**/admin/app_sdk_ad/getadinfo', () => {
     // accepted, never answered
+    asked();
   });
   await page.goto('/');
-  await page.waitForTimeout(300);
+  // The request's 8 s begin as it is sent.
+  await requested;
   await page.clock.fastForward(7000);
   await expect(page.locator('#app')).toBeEmpty();
   await page.clock.fastForward(1100);
@@ -89,13 +97,14 @@ test('a returning start sends the splash request with the kept model, not waitin
 }) => {
   const key = 'platform.deviceModelFacts';
   await page.addInitScript((key) => {
-    const w = window as any;
     let answer!: (v: unknown) => void;
     const hints = new Promise((r) => {
       answer = r;
     });
-    w.__answerHints = () => answer({ model: 'Pixel 8', platform: 'Android', platformVersion: '14.0.0' });
-    Object.defineProperty(w.NavigatorUAData.prototype, 'getHighEntropyValues', { value: () => hints });
+    (window as unknown as HeldHints).__answerHints = () =>
+      answer({ model: 'Pixel 8', platform: 'Android', platformVersion: '14.0.0' });
+    const { NavigatorUAData } = window as unknown as { NavigatorUAData: { prototype: object } };
+    Object.defineProperty(NavigatorUAData.prototype, 'getHighEntropyValues', { value: () => hints });
     localStorage.setItem(key, JSON.stringify({ brand: '', model: 'Pixel 7', product: 'Android' }));
   }, key);
   const traffic = await answerServices(page, undefined);
@@ -103,7 +112,7 @@ test('a returning start sends the splash request with the kept model, not waitin
   // The hints never answer until told: the first frame came from the kept model's request.
   await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
   expect(traffic.slotRequests[0]?.slot_id).toBe('2688690');
-  await page.evaluate(() => (window as any).__answerHints());
+  await page.evaluate(() => (window as unknown as HeldHints).__answerHints());
   await expect
     .poll(() => page.evaluate((key) => localStorage.getItem(key), key))
     .toBe(JSON.stringify({ brand: '', model: 'Pixel 8', product: 'Android' }));
@@ -114,7 +123,7 @@ test('global initialisation runs once: one registration, one splash slot request
   const traffic = await answerServices(page, { code: 200, data: { dsp_slot_id: '5' } });
   await page.goto('/');
   await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
-  await page.evaluate(() => (window as any).__csj.fireView('splash', 'finished'));
+  await page.evaluate(() => window.__csj.fireView('splash', 'finished'));
   await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
   await expect.poll(() => traffic.slotRequests.length).toBe(4);
   expect(traffic.slotRequests.map((r) => r.slot_id)).toEqual(['2688690', '2688691', '2688692', '2688688']);

@@ -1,4 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { CsjScript } from '../src/platform/csj_ad/core';
+import type { TestState, TestWindow } from '../src/test_hooks';
+
+declare global {
+  /** The page's `window` in the test build: its test controls as the app installs and reads them. */
+  interface Window extends TestWindow {}
+}
 
 export interface OpenAppOptions {
   /** Store consent before the app starts (default true). */
@@ -6,7 +13,7 @@ export interface OpenAppOptions {
   /** The ad-slot service's reply to every slot request (default: code 0, every placement off). */
   slotReply?: unknown | ((slotId: string) => unknown);
   /** Ad stand-in script, set before the app starts. */
-  csjScript?: Record<string, unknown>;
+  csjScript?: CsjScript;
   /** Wait for the home page (default true). */
   waitForHome?: boolean;
 }
@@ -60,7 +67,7 @@ export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<Ap
   }
   if (opts.csjScript) {
     await page.addInitScript((s) => {
-      (window as unknown as { __csjScript: unknown }).__csjScript = s;
+      window.__csjScript = s;
     }, opts.csjScript);
   }
   await page.goto('/');
@@ -125,8 +132,8 @@ export async function settled(page: Page, maxMs = Infinity): Promise<void> {
  * handler (an effect, which runs after the page's first frame).
  */
 export async function tapName(page: Page, name: string, id = '', category = ''): Promise<void> {
-  await page.waitForFunction(() => (window as any).__test?.ready.home());
-  await page.evaluate(([n, i, c]) => (window as any).__test.tap(n, i, c), [name, id, category]);
+  await page.waitForFunction(() => window.__test?.ready.home());
+  await page.evaluate(([n, i, c]) => window.__test.tap(n, i, c), [name, id, category]);
 }
 
 function escapeRe(s: string): string {
@@ -140,19 +147,57 @@ export function consoleLines(page: Page): string[] {
   return lines;
 }
 
-/** The ad stand-in's recorded calls of one operation (test build only). */
+/**
+ * Returns once every console line the page wrote before the call has reached `lines`, which get them in the
+ * order written: the page writes a mark, which is taken out again once it has come.
+ */
+export async function consoleCaughtUp(page: Page, lines: string[]): Promise<void> {
+  const mark = `caught up ${Math.random()}`;
+  await page.evaluate((m) => console.log(m), mark);
+  await expect.poll(() => lines.includes(mark)).toBe(true);
+  lines.splice(lines.indexOf(mark), 1);
+}
+
+/**
+ * Returns once every request to the app's services that the page began before the call has reached the
+ * test's routes, which see them in the order sent: the page sends a marked ping of its own, taken out again.
+ * It goes after any device-hint read already waiting has answered and the work on that answer has run (a
+ * splash slot request waits for the device model), a task later.
+ */
+export async function requestsCaughtUp(page: Page, traffic: AppTraffic): Promise<void> {
+  const mark = `/v3online?did=caught-up-${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(async (m) => {
+    type Hints = { getHighEntropyValues(hints: string[]): Promise<unknown> };
+    await (navigator as Navigator & { userAgentData?: Hints }).userAgentData?.getHighEntropyValues(['model']);
+    await new Promise((done) => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = done;
+      ch.port2.postMessage(null);
+    });
+    await fetch(m);
+  }, mark);
+  const at = traffic.pings.indexOf(mark);
+  if (at < 0) throw new Error('the marked ping never reached the route');
+  traffic.pings.splice(at, 1);
+}
+
+/** The ad stand-in's recorded calls of one operation (test build only); none before the app has started. */
 export async function csjCalls(page: Page, op: string): Promise<unknown[][]> {
-  return page.evaluate(
-    (o) =>
-      ((window as any).__csj.calls as { op: string; args: unknown[] }[])
-        .filter((c) => c.op === o)
-        .map((c) => c.args),
-    op,
-  );
+  return page.evaluate((o) => (window.__csj?.calls ?? []).filter((c) => c.op === o).map((c) => c.args), op);
 }
 
 export async function csjOps(page: Page): Promise<string[]> {
-  return page.evaluate(() => ((window as any).__csj?.calls ?? []).map((c: { op: string }) => c.op));
+  return page.evaluate(() => (window.__csj?.calls ?? []).map((c) => c.op));
+}
+
+/** The operations asked of the permission layer so far, in order (test build only). */
+export async function permissionOps(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__permissions?.calls ?? []).map((c) => c.op));
+}
+
+/** The shell's process-wide data (test build only). */
+export async function appState(page: Page): Promise<TestState> {
+  return page.evaluate(() => window.__test.state());
 }
 
 /**
@@ -166,7 +211,7 @@ export async function openInNavigator(page: Page): Promise<AppTraffic> {
     waitForHome: false,
   });
   await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
-  await page.evaluate(() => (window as any).__csj.fireView('splash', 'skipped'));
+  await page.evaluate(() => window.__csj.fireView('splash', 'skipped'));
   await expect(
     page.locator('[data-screen="BottomMaskNavigator"] [data-screen="ToolsHomePage"]'),
   ).toBeVisible();
@@ -181,8 +226,8 @@ export async function openTab(page: Page, item: number, screen: string): Promise
 
 /** Shows bar item `item`, once the shown bottom navigator has registered its handler (an effect). */
 export async function selectTab(page: Page, item: number): Promise<void> {
-  await page.waitForFunction(() => (window as any).__test?.ready.tabs());
-  await page.evaluate((i) => (window as any).__test.selectTab(i), item);
+  await page.waitForFunction(() => window.__test?.ready.tabs());
+  await page.evaluate((i) => window.__test.selectTab(i), item);
 }
 
 /** Where an element lies on screen; fails when it is not laid out. */
@@ -193,14 +238,19 @@ export async function boxOf(el: Locator): Promise<{ x: number; y: number; width:
 }
 
 /**
- * Fails when two elements' boxes on screen overlap (a layout fault at phone size); waits for the boxes to part,
- * so a bar still sliding in is judged where it comes to rest.
+ * Fails when two elements' boxes on screen overlap (a layout fault at phone size). They are judged where they
+ * come to rest (the same boxes twice running): a bar still sliding in from below is clear of what it will cover.
  */
 export async function expectApart(a: Locator, b: Locator): Promise<void> {
+  let last = '';
   const overlap = async () => {
     const [p, q] = [await boxOf(a), await boxOf(b)];
+    const boxes = JSON.stringify([p, q]);
+    const moving = boxes !== last;
+    last = boxes;
+    if (moving) return 'still moving';
     const met = p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
     return met ? `${a} ${JSON.stringify(p)} overlaps ${b} ${JSON.stringify(q)}` : '';
   };
-  await expect.poll(overlap, { timeout: 1500 }).toBe('');
+  await expect.poll(overlap, { timeout: 3000 }).toBe('');
 }

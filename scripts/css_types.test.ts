@@ -1,7 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module without types
-import { classNames, declaration, exportName, staleDeclarations } from './css_types.mjs';
+import { classNames, declaration, exportName, staleDeclarations, walk } from './css_types.mjs';
+
+const SRC = fileURLToPath(new URL('../src', import.meta.url));
+
+const files = (re: RegExp): string[] => walk(SRC).filter((f: string) => re.test(f));
+
+// Screens whose stylesheets are still to be brought to the conventions below.
+const PENDING = [
+  'tools/flashlight/',
+  'tools/image_crop/',
+  'tools/note_tool_page/',
+  'tools/pdf2image/',
+  'tools/phone_query/',
+  'tools/qr_code/',
+  'tools/qr_shared/qr_text_box',
+  'tools/ruler/',
+];
+const pending = (f: string) => PENDING.some((p) => relative(SRC, f).startsWith(p));
 
 describe('CSS module declarations', () => {
   it.each([
@@ -31,6 +50,28 @@ describe('CSS module declarations', () => {
   });
 
   it('every module in src has its current declaration (node scripts/css_types.mjs writes them)', () => {
-    expect(staleDeclarations(fileURLToPath(new URL('../src', import.meta.url)))).toEqual([]);
+    expect(staleDeclarations(SRC)).toEqual([]);
+  });
+
+  it('every class is kebab case (`.gold-btn`, imported as s.goldBtn)', () => {
+    const camel = files(/\.module\.css$/)
+      .filter((f) => !pending(f))
+      .flatMap((f) =>
+        classNames(readFileSync(f, 'utf8'))
+          .filter((c: string) => /[A-Z]/.test(c))
+          .map((c: string) => `${relative(SRC, f)}: .${c}`),
+      );
+    expect(camel).toEqual([]);
+  });
+
+  it('every CSS module is imported as s', () => {
+    const other = files(/\.tsx?$/)
+      .filter((f) => !pending(f))
+      .flatMap((f) =>
+        [...readFileSync(f, 'utf8').matchAll(/^import\s+(\w+)\s+from\s+'[^']+\.module\.css'/gm)]
+          .filter(([, name]) => name !== 's')
+          .map(([, name]) => `${relative(SRC, f)}: ${name}`),
+      );
+    expect(other).toEqual([]);
   });
 });

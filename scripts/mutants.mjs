@@ -1,7 +1,9 @@
 // Mutation check: applies each fault below to the working tree in turn, runs the tests that should catch it,
 // restores the file, and reports the mutants that survive. `npm run mutants` (all), `npm run mutants -- unit`
 // (Vitest ones only), `npm run mutants -- NAME…` (by name). Browser rows need a test build of their own each,
-// so they take a while. Exit status 1 when a mutant survives or a fault no longer applies.
+// so they take a while. The chosen tests first run once on the tree as it is: a failure there would count as a
+// catch for every fault, so it stops the run (status 2). Exit status 1 when a mutant survives or a fault no
+// longer applies.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
@@ -219,14 +221,14 @@ const MUTANTS = [
   // PDF to images
   [
     'pdf2image: JPG quality ignored',
-    'src/tools/pdf2image/pdf2image.ts',
+    'src/tools/pdf2image/page_conversion.ts',
     "format === 'jpg' ? jpgQuality / 100 : undefined",
     "format === 'jpg' ? 0.95 : undefined",
     unit('src/tools/pdf2image/pdf2image.test.ts'),
   ],
   [
     'pdf2image: pixel ratio ignored',
-    'src/tools/pdf2image/pdf2image.ts',
+    'src/tools/pdf2image/page_conversion.ts',
     'const dpr = deps.devicePixelRatio();',
     'const dpr = 1;',
     unit('src/tools/pdf2image/pdf2image.test.ts'),
@@ -240,7 +242,7 @@ const MUTANTS = [
   ],
   [
     'pdf2image (browser): JPG quality ignored',
-    'src/tools/pdf2image/pdf2image.ts',
+    'src/tools/pdf2image/page_conversion.ts',
     "format === 'jpg' ? jpgQuality / 100 : undefined",
     "format === 'jpg' ? 0.95 : undefined",
     e2e('e2e/pdf2image.spec.ts', 'JPG pages'),
@@ -291,24 +293,24 @@ const MUTANTS = [
   ],
   [
     'countdown reminder: a told refusal not kept',
-    'src/tools/remind_notification.ts',
+    'src/tools/countdown/remind_notification.ts',
     '    opening.refusalTold = true;\n',
     '',
-    unit('src/tools/remind_notification.test.ts'),
+    unit('src/tools/countdown/remind_notification.test.ts'),
   ],
   [
     'countdown reminder: a target at now scheduled',
-    'src/tools/remind_notification.ts',
+    'src/tools/countdown/remind_notification.ts',
     'if (!(targetMs > now))',
     'if (targetMs < now)',
-    unit('src/tools/remind_notification.test.ts'),
+    unit('src/tools/countdown/remind_notification.test.ts'),
   ],
   [
     'countdown reminder: init does not wait for the permission',
-    'src/tools/remind_notification.ts',
+    'src/tools/countdown/remind_notification.ts',
     'await askPermission(opening);',
     'void askPermission(opening);',
-    unit('src/tools/remind_notification.test.ts'),
+    unit('src/tools/countdown/remind_notification.test.ts'),
   ],
   [
     'countdown notifications: the page never says it listens',
@@ -433,17 +435,17 @@ const MUTANTS = [
   ],
   [
     'crop: four clockwise steps stop at 2π',
-    'src/tools/image_crop/gold_black_image_crop_page.tsx',
-    'return n >= TWO_PI ? n - TWO_PI : n;',
-    'return n > TWO_PI ? n - TWO_PI : n;',
-    e2e('e2e/image_crop.spec.ts', 'four turns wrap to 0'),
+    'src/tools/image_crop/crop_store.ts',
+    'n >= TWO_PI ? n - TWO_PI : n',
+    'n > TWO_PI ? n - TWO_PI : n',
+    unit('src/tools/image_crop/crop_store.test.ts'),
   ],
   [
     'crop: exactly 1 MB told in KB',
     'src/tools/image_crop/crop_output.ts',
     'if (n >= 1048576)',
     'if (n > 1048576)',
-    unit('src/tools/image_crop/crop.test.ts'),
+    unit('src/tools/image_crop/crop_output.test.ts'),
   ],
   [
     'crop: 小红书笔记 at 4:5',
@@ -457,7 +459,7 @@ const MUTANTS = [
     'src/tools/image_crop/crop_output.ts',
     'await d.store.write(path, png);',
     'd.store.write(path, png);',
-    unit('src/tools/image_crop/crop.test.ts'),
+    unit('src/tools/image_crop/crop_output.test.ts'),
   ],
   [
     'crop: the box may leave the area nothing',
@@ -471,7 +473,7 @@ const MUTANTS = [
     'src/tools/image_crop/crop_output.ts',
     '    if (running) return;\n',
     '',
-    unit('src/tools/image_crop/crop.test.ts'),
+    unit('src/tools/image_crop/crop_output.test.ts'),
   ],
   [
     'qr reader: a second scan mode never takes a result',
@@ -501,6 +503,318 @@ const MUTANTS = [
     'const side = 0.8 * screenWidth;',
     unit('src/platform/barcode_frames.test.ts'),
   ],
+  // flashlight and ruler
+  [
+    "flashlight (browser): the column's spaces keep their height",
+    'src/tools/flashlight/flashlight.module.css',
+    '  flex: 0 1 30px;\n}\n.body > .gap50 {\n  flex: 0 1 50px;',
+    '  flex: 0 0 30px;\n}\n.body > .gap50 {\n  flex: 0 0 50px;',
+    e2e('e2e/flashlight.spec.ts', 'warning box'),
+  ],
+  [
+    'flashlight: SOS goes on after a failing switch',
+    'src/tools/flashlight/flashlight_store.ts',
+    'if (!ok && !over()) this.stopSOS();',
+    'void ok;',
+    unit('src/tools/flashlight/flashlight.test.ts'),
+  ],
+  [
+    'flashlight: switches queued by an ended SOS tell their failure again',
+    'src/tools/flashlight/flashlight_store.ts',
+    'if (!quiet()) this.snack(',
+    'if (quiet || true) this.snack(',
+    unit('src/tools/flashlight/flashlight.test.ts'),
+  ],
+  [
+    'flashlight: SOS leaves the strobe running',
+    'src/tools/flashlight/flashlight_store.ts',
+    'if (this.state.isStrobeActive) this.stopStrobe();',
+    '',
+    unit('src/tools/flashlight/flashlight.test.ts'),
+  ],
+  [
+    'flashlight: a long SOS step of 600 ms',
+    'src/tools/flashlight/sos.ts',
+    '[200, 200, 200, 500, 500, 500, 200, 200, 200]',
+    '[200, 200, 200, 500, 600, 500, 200, 200, 200]',
+    unit('src/tools/flashlight/flashlight.test.ts'),
+  ],
+  [
+    'flashlight: SOS restarts where the last run stopped',
+    'src/tools/flashlight/flashlight_store.ts',
+    'this.sosRun = sosStart();',
+    '',
+    unit('src/tools/flashlight/flashlight.test.ts'),
+  ],
+  [
+    'flashlight: a failed main-button toggle does not ask about the torch again',
+    'src/tools/flashlight/flashlight_store.ts',
+    'if (!ok && this.mounted) await this.checkAvailability();',
+    'void ok;',
+    unit('src/tools/flashlight/flashlight.test.ts'),
+  ],
+  [
+    'flashlight: strobe every 200 ms',
+    'src/tools/flashlight/sos.ts',
+    'STROBE_MS = 100',
+    'STROBE_MS = 200',
+    unit('src/tools/flashlight/flashlight.test.ts'),
+  ],
+  [
+    'ruler: any calibration above 0 accepted',
+    'src/tools/ruler/ruler.ts',
+    'return calibrationInRange(v) ? v : null;',
+    'return Number.isFinite(v) && v > 0 ? v : null;',
+    unit('src/tools/ruler/ruler.test.ts'),
+  ],
+  [
+    'ruler: 1 px/cm refused',
+    'src/tools/ruler/ruler.ts',
+    'v >= MIN_PIXEL_PER_CM',
+    'v > MIN_PIXEL_PER_CM',
+    unit('src/tools/ruler/ruler.test.ts'),
+  ],
+  [
+    'ruler: a stored factor out of range used',
+    'src/tools/ruler/ruler.ts',
+    'stored !== null && calibrationInRange(stored) ? stored',
+    'stored !== null ? stored',
+    unit('src/tools/ruler/ruler.test.ts'),
+  ],
+  [
+    'ruler: an infinite length saved',
+    'src/tools/ruler/ruler.ts',
+    'return length > 0 && Number.isFinite(length);',
+    'return length > 0;',
+    unit('src/tools/ruler/ruler_history.test.ts'),
+  ],
+  [
+    'ruler: an infinite stored length read',
+    'src/tools/ruler/ruler.ts',
+    ' || !Number.isFinite(length))',
+    ')',
+    unit('src/tools/ruler/ruler.test.ts'),
+  ],
+  [
+    'ruler: a new record goes last',
+    'src/tools/ruler/ruler_history.ts',
+    '[{ length: shown, time: timeText(now) }, ...this.committed]',
+    '[...this.committed, { length: shown, time: timeText(now) }]',
+    unit('src/tools/ruler/ruler_history.test.ts'),
+  ],
+  [
+    'ruler: the write not awaited',
+    'src/tools/ruler/ruler_history.ts',
+    'await (await this.open()).setString(',
+    'void (await this.open()).setString(',
+    unit('src/tools/ruler/ruler_history.test.ts'),
+  ],
+  [
+    'ruler: a failed save untold',
+    'src/tools/ruler/ruler_history.ts',
+    'this.tell(SAVE_FAILED + errorMessage(e));',
+    '',
+    unit('src/tools/ruler/ruler_history.test.ts'),
+  ],
+  [
+    'ruler: a failed clear untold',
+    'src/tools/ruler/ruler_history.ts',
+    'this.tell(CLEAR_FAILED + errorMessage(e));',
+    '',
+    unit('src/tools/ruler/ruler_history.test.ts'),
+  ],
+  [
+    'ruler: a save over an unreadable history',
+    'src/tools/ruler/ruler_history.ts',
+    'if (this.unreadable) {',
+    'if (false) {',
+    unit('src/tools/ruler/ruler_history.test.ts'),
+  ],
+  [
+    "ruler: the line stops at the screen's bottom edge",
+    'src/tools/ruler/ruler.ts',
+    'screenHeight - 20',
+    'screenHeight',
+    unit('src/tools/ruler/ruler.test.ts'),
+  ],
+  [
+    'ruler: 99 centimetres at the most',
+    'src/tools/ruler/ruler.ts',
+    'i <= 100',
+    'i < 100',
+    unit('src/tools/ruler/ruler.test.ts'),
+  ],
+  [
+    'ruler (browser): the stored factor not read at start',
+    'src/tools/ruler/ruler_page.tsx',
+    'if (alive()) setPpc(storedPixelPerCm(prefs));',
+    'void prefs;',
+    e2e('e2e/ruler.spec.ts', 'drag, save'),
+  ],
+  // notes and phone lookup
+  [
+    'phone: deleting a history entry removes the newest',
+    'src/tools/phone_query/phone_query_store.ts',
+    's._history.filter((_, i) => i !== index)',
+    's._history.filter((_, i) => i !== 0)',
+    unit('src/tools/phone_query/phone_query_store.test.ts'),
+  ],
+  [
+    'phone: the query waits 300 ms',
+    'src/tools/phone_query/phone_query_store.ts',
+    'QUERY_DELAY_MS = 500',
+    'QUERY_DELAY_MS = 300',
+    unit('src/tools/phone_query/phone_query_store.test.ts'),
+  ],
+  [
+    'phone: typing after an error keeps it',
+    'src/tools/phone_query/phone_query_store.ts',
+    "if (this.state._errorMessage !== '')",
+    "if (this.state._errorMessage === '')",
+    unit('src/tools/phone_query/phone_query_store.test.ts'),
+  ],
+  [
+    'phone: loading ends only with a result',
+    'src/tools/phone_query/phone_query_store.ts',
+    '      this.setState({ _queryResult: result });\n    } finally {\n      this.setState({ _isLoading: false });\n    }',
+    '      this.setState({ _queryResult: result, _isLoading: false });\n    } finally {\n    }',
+    unit('src/tools/phone_query/phone_query_store.test.ts'),
+  ],
+  [
+    'phone: a wrong city in the ten-region series',
+    'src/tools/phone_query/phone_tables.ts',
+    "['0070', '黑龙江 哈尔滨'],",
+    "['0070', '黑龙江 齐齐哈尔'],",
+    unit('src/tools/phone_query/phone_lookup.test.ts'),
+  ],
+  [
+    'phone: history keeps eleven',
+    'src/tools/phone_query/phone_lookup.ts',
+    'MAX_HISTORY = 10',
+    'MAX_HISTORY = 11',
+    unit('src/tools/phone_query/phone_lookup.test.ts'),
+  ],
+  [
+    'notes: a write built on the list shown',
+    'src/tools/note_tool_page/note_home_store.ts',
+    'const read = this.state.unreadable ? null : this.read();',
+    "const read = this.state.unreadable ? null : ({ kind: 'ok', notes: this.state.allNotes } as const);",
+    unit('src/tools/note_tool_page/note_home_store.test.ts'),
+  ],
+  [
+    'notes: a value made unreadable meanwhile is written over',
+    'src/tools/note_tool_page/note_home_store.ts',
+    "      if (read?.kind !== 'ok') {\n        this.setState({ unreadable: true });\n        if (this.mounted) this.tell.error(CANNOT_SAVE);\n        return false;\n      }\n      const next = build(read.notes);",
+    "      if (!read) return false;\n      const next = build(read.kind === 'ok' ? read.notes : []);",
+    unit('src/tools/note_tool_page/note_home_store.test.ts'),
+  ],
+  [
+    'notes: the place among notes of one id counted from one',
+    'src/tools/note_tool_page/note_list.ts',
+    'nth: same.indexOf(at),',
+    'nth: same.indexOf(at) + 1,',
+    unit('src/tools/note_tool_page/note_list.test.ts'),
+  ],
+  [
+    'notes: the search ignores case in titles only',
+    'src/tools/note_tool_page/note_list.ts',
+    "(n.content ?? '').toLowerCase().includes(q)",
+    "(n.content ?? '').includes(q)",
+    unit('src/tools/note_tool_page/note_list.test.ts'),
+  ],
+  [
+    'phone (browser): the dialog deletes the top entry',
+    'src/tools/phone_query/phone_query_com.tsx',
+    'onClick={() => store._removeFromHistory(i)}',
+    'onClick={() => store._removeFromHistory(0)}',
+    e2e('e2e/phone_query.spec.ts', 'deletes at the top and in the middle'),
+  ],
+  [
+    'notes (browser): 笔记删除成功 for 2 s',
+    'src/tools/note_tool_page/note_home_page.tsx',
+    'background: palette.amber, durationMs: 4000',
+    'background: palette.amber, durationMs: 2000',
+    e2e('e2e/notes.spec.ts', 'the chosen note is the one edited or deleted'),
+  ],
+  // image crop store
+  [
+    'crop: a fresh export guard for every tap',
+    'src/tools/image_crop/crop_store.ts',
+    'readonly cropAndSaveImage = oneAtATime(',
+    'readonly cropAndSaveImage = ((job: () => Promise<void>) => job)(',
+    unit('src/tools/image_crop/crop_store.test.ts'),
+  ],
+  [
+    'crop: the custom size confirmed from the kept values, not the texts',
+    'src/tools/image_crop/crop_store.ts',
+    'const width = parseSideText(this.fieldTexts.width);',
+    'const width = this.custom.width as number | null;',
+    unit('src/tools/image_crop/crop_store.test.ts'),
+  ],
+  // calendar, idioms, side tabs and the input filter
+  [
+    'calendar: the sign read with the month one short',
+    'src/tools/calendar_page/date_info.ts',
+    'date.getMonth() + 1, lunarInfo',
+    'date.getMonth(), lunarInfo',
+    unit('src/tools/calendar_page/lunar_texts.test.ts'),
+  ],
+  [
+    'input filter: the caret counted in code points',
+    'src/ui/input_filter.ts',
+    'at += ch.length;',
+    'at += 1;',
+    unit('src/ui/input_filter.test.ts'),
+  ],
+  [
+    'idioms: the dictionary loses a field of its records',
+    'src/tools/idiom_query/idiom_search.ts',
+    'for (const { idiom, ...record } of rows) map.set(idiom, record);',
+    "for (const { idiom, ...record } of rows) map.set(idiom, { ...record, example: '' });",
+    unit('src/tools/idiom_query/idioms.test.ts'),
+  ],
+  [
+    'feed: a drag counted as a tap',
+    'src/douyin/double_tap.ts',
+    'Math.hypot(x - down.x, y - down.y) > TAP_MOVE_SLOP',
+    'false',
+    unit('src/douyin/feed_controller.test.ts'),
+  ],
+  [
+    'shop: a category glyph one code point off',
+    'src/commerce/commerce_data.ts',
+    'codePoint: 0xf3ce',
+    'codePoint: 0xf3cd',
+    unit('src/commerce/commerce_data.test.ts'),
+  ],
+  [
+    'shop: a regular glyph drawn solid',
+    'src/commerce/commerce_data.ts',
+    "{ style: 'regular', codePoint: 0xf015 }",
+    "{ style: 'solid', codePoint: 0xf015 }",
+    unit('src/commerce/commerce_data.test.ts'),
+  ],
+  [
+    'shop: a price off',
+    'src/commerce/commerce_data.ts',
+    'price: 69.9,',
+    'price: 59.9,',
+    unit('src/commerce/commerce_data.test.ts'),
+  ],
+  [
+    "calendar (browser): a picked year shows the selected day's month",
+    'src/tools/calendar_page/calendar_home_page.tsx',
+    '    setDisplayedMonth((m) => inYear(m, year));',
+    '    setDisplayedMonth(() => inYear(_selectedDate, year));',
+    e2e('e2e/calendar.spec.ts', '2030 picked'),
+  ],
+  [
+    'input filter (browser): the caret goes to the end after a filter',
+    'src/ui/text_field.tsx',
+    'input.setSelectionRange(caret ?? text.length, caret ?? text.length);',
+    'input.setSelectionRange(text.length, text.length);',
+    e2e('e2e/idioms.spec.ts', 'a filtered paste'),
+  ],
 ];
 
 const only = process.argv.slice(2);
@@ -508,13 +822,39 @@ const chosen = MUTANTS.filter(([name, , , , t]) =>
   only.length === 0 ? true : only.includes('unit') ? t.kind === 'unit' : only.some((o) => name.includes(o)),
 );
 
+/** Runs a row's tests; `ok` is whether they passed, `output` what they printed. */
 function run(t) {
-  if (t.kind === 'unit')
-    return spawnSync('npx', ['vitest', 'run', ...t.files], { stdio: 'ignore' }).status === 0;
-  const args = ['scripts/e2e.mjs', t.file, '-g', t.grep, '--reporter=line'];
-  const env = { ...process.env, TEST_OUT_DIR: 'dist-mutant', E2E_WORKERS: '1' };
-  return spawnSync('node', args, { stdio: 'ignore', env }).status === 0;
+  const r =
+    t.kind === 'unit'
+      ? spawnSync('npx', ['vitest', 'run', ...t.files], { encoding: 'utf8', maxBuffer: 1 << 26 })
+      : spawnSync('node', ['scripts/e2e.mjs', t.file, '-g', t.grep, '--reporter=line'], {
+          encoding: 'utf8',
+          maxBuffer: 1 << 26,
+          env: { ...process.env, TEST_OUT_DIR: 'dist-mutant', E2E_WORKERS: '1' },
+        });
+  return { ok: r.status === 0, output: `${r.stdout ?? ''}${r.stderr ?? ''}` };
 }
+
+const describeTests = (t) =>
+  t.kind === 'unit' ? t.files.join(' ') : `${t.file} -g ${JSON.stringify(t.grep)}`;
+
+if (chosen.length === 0) {
+  console.log(`no mutant is named ${only.map((o) => JSON.stringify(o)).join(' or ')}`);
+  process.exit(2);
+}
+
+// Each distinct set of tests once, without a fault.
+const baselines = new Map(chosen.map(([, , , , t]) => [describeTests(t), t]));
+for (const [what, t] of baselines) {
+  const { ok, output } = run(t);
+  if (ok) continue;
+  console.log(output.split('\n').slice(-40).join('\n'));
+  console.log(
+    `\n✗ without any fault, these tests fail: ${what}\nNo mutant can be judged by them; fix them first.`,
+  );
+  process.exit(2);
+}
+console.log(`baseline: ${baselines.size} test set${baselines.size === 1 ? '' : 's'} pass without a fault\n`);
 
 let bad = 0;
 for (const [name, file, find, replace, t] of chosen) {
@@ -530,7 +870,7 @@ for (const [name, file, find, replace, t] of chosen) {
   writeFileSync(file, original.slice(0, at) + replace + original.slice(at + find.length));
   let passed;
   try {
-    passed = run(t);
+    passed = run(t).ok;
   } finally {
     writeFileSync(file, original);
   }

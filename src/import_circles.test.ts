@@ -1,35 +1,11 @@
 // No module of the app imports itself through others: a circle makes start-up order depend on which file
 // happens to load first. Only static value imports count (type imports are erased, `import()` loads later).
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { resolveSource, sources, valueImports } from '../scripts/import_graph';
 
 const SRC = resolve(__dirname);
-const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
-  });
-}
-
-/** The relative specifiers a source imports statically, by value (side-effect imports included). */
-function valueImports(text: string): string[] {
-  const out: string[] = [];
-  const re = /^\s*(import|export)\s+(type\s+)?([^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
-  for (const [, kind, typeOnly, clause, spec] of text.matchAll(re)) {
-    if (typeOnly || !spec!.startsWith('.') || (kind === 'export' && !clause)) continue;
-    out.push(spec!);
-  }
-  return out;
-}
-
-function resolveSource(from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec.split('?')[0]!);
-  return [base, ...EXTENSIONS.map((e) => base + e)].find((p) => /\.tsx?$/.test(p) && existsSync(p));
-}
 
 /** Every circle of the graph, each once, as a list of files starting at its first file in sorted order. */
 function circles(graph: Map<string, string[]>): string[][] {

@@ -1,6 +1,7 @@
 // First, so the splash slot's request leaves as the bundle begins to run.
 import './early_start';
 import { render } from 'preact';
+import 'virtual:palette.css';
 import './ui/theme.css';
 import { globalInit } from './global_init';
 import { openPrefs } from './platform/prefs';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'preact/hooks';
 import { config, POLICY_PATH } from './config';
+import { palette } from './lib/palette';
 import { reachable } from './platform/http';
 import s from './privacy_policy_web.module.css';
 import { AppBar } from './ui/app_bar';
 import { GoldSpinner } from './ui/gold_spinner';
 import { showSnackBar, snackPresets } from './ui/messenger';
 import { useRoute } from './ui/navigator';
-import { palette } from './ui/palette';
 
 export function policyUrl(): string {
   return `${config.policyBase}${POLICY_PATH}`;

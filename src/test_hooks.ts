@@ -1,12 +1,22 @@
-// Test build only: controls that drive the shell without its hidden or missing tiles.
+// Test build only: controls that drive the shell without its hidden or missing tiles. `TestWindow` is every
+// control the test build puts on `window`, typed from what installs or reads it; the browser tests see
+// `window` through it.
 import { bottomNavRegistry } from './bottom_nav_bar';
 import { GameData, GlobalData } from './data/global_data';
 import { homeRegistry } from './home/tool_tap';
-import { installCsjTestControls } from './platform/csj_ad/test_controls';
+import { type CsjTestControls, installCsjTestControls } from './platform/csj_ad/test_controls';
+import type { DeviceFactsTestControls } from './platform/device_facts';
+import type { NativeTestControls } from './platform/native_channels';
+import type { PermissionTestControls } from './platform/permissions';
 
-export function installTestHooks(): void {
-  installCsjTestControls();
-  (window as unknown as { __test: unknown }).__test = {
+/** The process-wide data as `state()` copies it (the store's getter left out). */
+export interface TestState {
+  GlobalData: Omit<typeof GlobalData, 'appstore_type'>;
+  GameData: typeof GameData;
+}
+
+function shellControls() {
+  return {
     tap(name: string, id = '', category = '') {
       const handler = homeRegistry.handlers[homeRegistry.handlers.length - 1];
       if (!handler) throw new Error('no home page shown');
@@ -21,14 +31,30 @@ export function installTestHooks(): void {
       if (!bottomNavRegistry.selectTab) throw new Error('no bottom navigator shown');
       bottomNavRegistry.selectTab(i);
     },
-    state() {
+    state(): TestState {
       return JSON.parse(
         JSON.stringify({ GlobalData: { ...GlobalData, appstore_type: undefined }, GameData }),
       );
     },
-    setGlobal(field: string, value: unknown) {
+    setGlobal<K extends keyof TestState['GlobalData'] | keyof TestState['GameData']>(
+      field: K,
+      value: (TestState['GlobalData'] & TestState['GameData'])[K],
+    ) {
       if (field in GameData) (GameData as Record<string, unknown>)[field] = value;
       else (GlobalData as Record<string, unknown>)[field] = value;
     },
   };
+}
+
+export interface TestWindow
+  extends CsjTestControls,
+    PermissionTestControls,
+    NativeTestControls,
+    DeviceFactsTestControls {
+  __test: ReturnType<typeof shellControls>;
+}
+
+export function installTestHooks(): void {
+  installCsjTestControls();
+  (window as unknown as TestWindow).__test = shellControls();
 }

@@ -10,13 +10,8 @@ import { exitApp, onAppExit } from './platform/app_exit';
 import { PrivacyPolicyPage } from './privacy_policy_page';
 import s from './tools_app.module.css';
 import { MessengerHost } from './ui/messenger';
-import {
-  clearRootNavigator,
-  createRootNavigator,
-  NavigatorHost,
-  pageRoute,
-  type Route,
-} from './ui/navigator';
+import { clearRootNavigator, createRootNavigator, pageRoute, type Route } from './ui/navigator';
+import { NavigatorHost } from './ui/navigator_host';
 import { installSystemBack } from './ui/system_back';
 
 // Every splash page, first screen or opened by its trigger, runs the start-up work and leads to the navigator.

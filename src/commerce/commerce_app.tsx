@@ -3,11 +3,11 @@ import search from '@material-design-icons/svg/filled/search.svg?raw';
 import cartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg?raw';
 import { mediaUrl } from '../config';
 import { doubleText } from '../lib/number_text';
+import { palette } from '../lib/palette';
 import { log } from '../platform/dev_log';
 import { Icon } from '../ui/icon';
 import { IconButton } from '../ui/icon_button';
 import { NetImage } from '../ui/net_image';
-import { palette } from '../ui/palette';
 import { SnapPager } from '../ui/snap_pager';
 import s from './commerce.module.css';
 import {

@@ -1,4 +1,4 @@
-import { palette } from '../ui/palette';
+import { palette } from '../lib/palette';
 
 // The start-up image behind the ad pages until their ad shows.
 

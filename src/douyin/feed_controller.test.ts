@@ -345,6 +345,18 @@ describe('DoubleTapDetector', () => {
       want: [false, false],
     },
     {
+      name: 'a drag ending where the last tap was is no tap; the tap after it is a first one',
+      steps: [
+        ['down', 0, 10, 10],
+        ['up', 50, 10, 10],
+        ['down', 100, 10, 150],
+        ['up', 150, 10, 12],
+        ['down', 200, 10, 12],
+        ['up', 250, 10, 12],
+      ],
+      want: [false, false, false],
+    },
+    {
       name: 'a third tap starts afresh',
       steps: [
         ['down', 0, 5, 5],

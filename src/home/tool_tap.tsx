@@ -10,7 +10,7 @@ import {
 } from '../csjad/csj_bridge';
 import { DioUtil } from '../data/getslotinfo';
 import { FEEDS_SERVER_SLOT_ID, GlobalData, SlotType } from '../data/global_data';
-import { errorMessage } from '../lib/screen_store';
+import { errorMessage } from '../lib/error_message';
 import { log } from '../platform/dev_log';
 import { showSnackBar, snackPresets } from '../ui/messenger';
 import { type NavigatorState, navigatorKey, pageRoute, type Route } from '../ui/navigator';

@@ -1,7 +1,7 @@
 // The QR picture both QR screens show and save: a 256-unit area holding a translucent gold frame
 // (radius 20), a white 240 square, and the modules in its 220 centre; the three finder blocks gold.
 import { create } from 'qrcode';
-import { palette } from '../ui/palette';
+import { palette } from './palette';
 
 export interface QrMatrix {
   size: number;

@@ -11,7 +11,7 @@ import shoppingCart from '@material-design-icons/svg/filled/shopping_cart.svg?ra
 import inbox from '@material-design-icons/svg/outlined/inbox.svg?raw';
 import shipping from '@material-design-icons/svg/outlined/local_shipping.svg?raw';
 import { mediaUrl } from '../config';
-import { palette } from '../ui/palette';
+import { palette } from '../lib/palette';
 import type { BrowseHistoryModel, MenuItemModel, OrderStatModel, UserModel } from './models';
 
 const AVATAR_PATH = '/uploads/2026-01-10/69621237ac29a.png';

@@ -1,3 +1,4 @@
+import { errorMessage } from '../lib/error_message';
 import { trimText } from '../lib/number_text';
 
 export type CopyResult = { kind: 'copied' } | { kind: 'empty' } | { kind: 'failed'; error: string };
@@ -9,11 +10,6 @@ export interface ClipboardLike {
 
 function systemClipboard(): ClipboardLike | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
 }
 
 /**
@@ -32,6 +28,6 @@ export async function copyText(
     await clipboard.writeText(t);
     return { kind: 'copied' };
   } catch (e) {
-    return { kind: 'failed', error: errorText(e) };
+    return { kind: 'failed', error: errorMessage(e) };
   }
 }

@@ -121,9 +121,14 @@ export async function getAndroidFacts(): Promise<AndroidFacts> {
   return facts;
 }
 
+/** The test build's control on `window`: scripted facts stand in for the client hints. */
+export interface DeviceFactsTestControls {
+  __deviceFacts?: Partial<AndroidFacts>;
+}
+
 async function readFacts(): Promise<AndroidFacts> {
   if (import.meta.env.MODE === 'test') {
-    const scripted = (window as unknown as { __deviceFacts?: Partial<AndroidFacts> }).__deviceFacts;
+    const scripted = (window as unknown as DeviceFactsTestControls).__deviceFacts;
     if (scripted) return { ...factsFromHints({}), ...scripted };
   }
   const uad = (

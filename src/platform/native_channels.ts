@@ -13,10 +13,11 @@ import { fileStore } from './files';
 
 export const GALLERY_DIR = '/public/Pictures';
 
-type TestWindow = {
+/** The test build's controls of the host methods on `window`. */
+export interface NativeTestControls {
   __nativeScript?: { off?: boolean };
   __native?: { calls: { channel: string; method: string; arg: unknown }[]; indexed: string[] };
-};
+}
 
 export class MissingPluginError extends Error {
   constructor(channel: string, method: string) {
@@ -29,7 +30,7 @@ const indexed = new Set<string>();
 
 function scripted(channel: string, method: string, arg: unknown): boolean {
   if (import.meta.env.MODE !== 'test' || typeof window === 'undefined') return false;
-  const w = window as unknown as TestWindow;
+  const w = window as unknown as NativeTestControls;
   w.__native ??= { calls: [], indexed: [] };
   w.__native.calls.push({ channel, method, arg });
   return w.__nativeScript?.off === true;
@@ -51,7 +52,8 @@ export async function invokeMethod(channel: string, method: string, arg: string)
   if (channel === 'channel_scan' && method === 'scanFile') {
     if (!fileStore.exists(arg)) throw new Error(`文件不存在: ${arg}`);
     indexed.add(arg);
-    if (import.meta.env.MODE === 'test') (window as unknown as TestWindow).__native?.indexed.push(arg);
+    if (import.meta.env.MODE === 'test')
+      (window as unknown as NativeTestControls).__native?.indexed.push(arg);
     return null;
   }
   throw new MissingPluginError(channel, method);

@@ -24,21 +24,22 @@ export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
 /** A permission's state: granted, askable, refused for good, or held back by policy. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
 
-interface ScriptedPermission {
+export interface ScriptedPermission {
   status?: boolean;
   /** Forces `permissionStatus` (else it follows `status`). */
   state?: PermissionStatus;
   request?: PermissionAnswer;
 }
 
-type TestWindow = {
+/** The test build's permission controls on `window`. */
+export interface PermissionTestControls {
   __permissionScript?: Partial<Record<PermissionKind, ScriptedPermission>>;
   __permissions?: { calls: { op: string; args: unknown[] }[] };
-};
+}
 
 function scripted(op: string, kind?: PermissionKind): ScriptedPermission | undefined {
   if (import.meta.env.MODE !== 'test' || typeof window === 'undefined') return undefined;
-  const w = window as unknown as TestWindow;
+  const w = window as unknown as PermissionTestControls;
   w.__permissions ??= { calls: [] };
   w.__permissions.calls.push({ op, args: kind ? [kind] : [] });
   return kind ? w.__permissionScript?.[kind] : undefined;

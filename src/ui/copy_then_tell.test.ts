@@ -39,24 +39,4 @@ describe('copyThenTell', () => {
     await done;
     expect(seen).toEqual([]);
   });
-
-  it.each([
-    [undefined, 'a b'],
-    [false, '  a b \n'],
-  ])('trim %s puts %j on the clipboard', async (trim, put) => {
-    const written: string[] = [];
-    const g = globalThis as { navigator?: unknown };
-    const saved = Object.getOwnPropertyDescriptor(g, 'navigator');
-    Object.defineProperty(g, 'navigator', {
-      configurable: true,
-      value: { clipboard: { writeText: async (t: string) => void written.push(t) } },
-    });
-    try {
-      await copyThenTell('  a b \n', MESSAGES, () => {}, { trim });
-    } finally {
-      if (saved) Object.defineProperty(g, 'navigator', saved);
-      else delete g.navigator;
-    }
-    expect(written).toEqual([put]);
-  });
 });

@@ -1,6 +1,7 @@
 // Copy actions of every screen: the text goes to the clipboard, and only once it is taken does the screen say
-// so, through its own toast, status line or snack bar.
-import { type CopyResult, copyText } from '../platform/clipboard';
+// so, through its own toast, status line or snack bar. The screen hands in the clipboard call, so this part
+// runs no platform code of its own.
+import type { CopyResult } from '../platform/clipboard';
 
 export type CopyOutcome = CopyResult['kind'];
 
@@ -13,12 +14,10 @@ export interface CopyMessages {
 }
 
 export interface CopyOptions {
-  /** false: copy the text as it is (default: trimmed, see `copyText`). */
-  trim?: boolean;
+  /** The clipboard call: `copyText` of `platform/clipboard`, which trims unless told not to. */
+  copy: (text: string) => Promise<CopyResult>;
   /** Checked once the clipboard has answered: a closed screen tells nothing. */
   stillShown?: () => boolean;
-  /** The clipboard call; tests and pure screen logic hand in their own. */
-  copy?: (text: string) => Promise<CopyResult>;
 }
 
 /**
@@ -29,10 +28,9 @@ export async function copyThenTell(
   text: string,
   messages: CopyMessages,
   tell: (message: string, outcome: CopyOutcome) => void,
-  opts: CopyOptions = {},
+  opts: CopyOptions,
 ): Promise<CopyOutcome> {
-  const copy = opts.copy ?? ((t: string) => copyText(t, undefined, { trim: opts.trim }));
-  const r = await copy(text);
+  const r = await opts.copy(text);
   if (opts.stillShown && !opts.stillShown()) return r.kind;
   if (r.kind === 'copied') tell(messages.copied, r.kind);
   else if (r.kind === 'failed') tell(messages.failed + r.error, r.kind);

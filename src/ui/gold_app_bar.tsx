@@ -1,7 +1,7 @@
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import { palette } from '../lib/palette';
 import { AppBar } from './app_bar';
 import s from './gold_app_bar.module.css';
-import { palette } from './palette';
 
 /** The tools' near-black app bar: centred bold gold title (18), a raised edge, the standard back arrow. */
 export function GoldAppBar({ title }: { title: string }) {

@@ -22,6 +22,8 @@ describe('dropOutside', () => {
     // a surrogate pair goes whole, both halves
     ['画😀蛇', 4, HAN, '画蛇', 2],
     ['画𠀀蛇', 4, HAN, '画蛇', 2],
+    // the caret is a UTF-16 offset, as the field gives it: after 画 is 3 behind an emoji
+    ['😀画蛇', 3, HAN, '画蛇', 1],
     ['1a2b3', 5, DIGIT, '123', 3],
     ['12:30', 2, DIGIT, '1230', 2],
     ['１２3', 3, DIGIT, '3', 1],

@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { palette } from '../lib/palette';
 import s from './messenger.module.css';
-import { palette } from './palette';
 
 /** Snack-bar shapes beyond the colours, each a class of the messenger's own stylesheet. */
 const snackLooks = {

@@ -1,6 +1,6 @@
 import brokenImageIcon from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import { useEffect, useState } from 'preact/hooks';
-import { useObjectUrl } from '../lib/use_screen_store';
+import { useObjectUrl } from '../lib/use_object_url';
 import { GoldSpinner } from './gold_spinner';
 import { Icon } from './icon';
 

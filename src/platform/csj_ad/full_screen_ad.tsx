@@ -2,7 +2,7 @@
 // skip or close, and the reward once watched.
 import { render } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { palette } from '../../ui/palette';
+import { palette } from '../../lib/palette';
 import { badge, pill } from './ad_look';
 import { emit } from './core';
 import { shownFullScreen } from './full_screen_back';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { palette } from '../../ui/palette';
+import { palette } from '../../lib/palette';
 import { badge } from './ad_look';
 import { loadDelay, NOT_REGISTERED, record, script, whenRegistered } from './core';
 import { useViewEvents, type ViewEvent } from './view_events';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { palette } from '../../ui/palette';
+import { palette } from '../../lib/palette';
 import { badge, pill } from './ad_look';
 import { loadDelay, NOT_REGISTERED, record, script, whenRegistered } from './core';
 import { CSJ_PLUGIN_NAME } from './types';

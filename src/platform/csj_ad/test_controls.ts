@@ -3,10 +3,8 @@
 import { type CsjScript, calls, emit, setCsjScriptSource } from './core';
 import { mountedViews, type ViewKind } from './view_events';
 
-export function installCsjTestControls(): void {
-  const w = window as unknown as { __csjScript?: CsjScript; __csj: unknown };
-  setCsjScriptSource(() => w.__csjScript ?? {});
-  w.__csj = {
+function csjControls() {
+  return {
     calls,
     emit,
     /** Fires an event on every mounted view of the kind; answers how many got it. */
@@ -20,4 +18,16 @@ export function installCsjTestControls(): void {
       return n;
     },
   };
+}
+
+/** The stand-in's controls on `window`. */
+export interface CsjTestControls {
+  __csjScript?: CsjScript;
+  __csj: ReturnType<typeof csjControls>;
+}
+
+export function installCsjTestControls(): void {
+  const w = window as unknown as CsjTestControls;
+  setCsjScriptSource(() => w.__csjScript ?? {});
+  w.__csj = csjControls();
 }

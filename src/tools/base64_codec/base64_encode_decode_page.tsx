@@ -1,7 +1,8 @@
 import copyIcon from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { errorMessage } from '../../lib/error_message';
 import { trimText } from '../../lib/number_text';
-import { errorMessage } from '../../lib/screen_store';
+import { copyText } from '../../platform/clipboard';
 import { WorkerClient, type WorkerLike } from '../../platform/worker_client';
 import { CodeEditor } from '../../ui/code_editor';
 import { copyThenTell } from '../../ui/copy_then_tell';
@@ -106,6 +107,7 @@ export function Base64EncodeDecodePage() {
       output,
       { empty: '暂无内容可复制', copied: '复制成功 ✅', failed: '复制失败：' },
       _showToast,
+      { copy: copyText },
     );
   };
 

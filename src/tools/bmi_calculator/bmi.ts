@@ -1,4 +1,4 @@
-import { palette } from '../../ui/palette';
+import { palette } from '../../lib/palette';
 
 // Body-mass index and its classification. The formula keeps its written order: rewritten as
 // w × 10000 / (h × h), 160 cm and 64 kg would give exactly 25 and the wrong class.

@@ -6,8 +6,9 @@ import refreshIcon from '@material-design-icons/svg/filled/refresh.svg?raw';
 import saveIcon from '@material-design-icons/svg/filled/save.svg?raw';
 import tableIcon from '@material-design-icons/svg/filled/table_chart.svg?raw';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { errorMessage } from '../../lib/error_message';
 import { doubleText, fixedText } from '../../lib/number_text';
-import { errorMessage } from '../../lib/screen_store';
+import { palette } from '../../lib/palette';
 import { openPrefs } from '../../platform/prefs';
 import { AppBar } from '../../ui/app_bar';
 import { Card } from '../../ui/card';
@@ -18,11 +19,10 @@ import { GoldText } from '../../ui/gold_text';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon_button';
 import { showSnackBar, snackPresets, useSnackBarClearance } from '../../ui/messenger';
-import { palette } from '../../ui/palette';
 import { adviceOf, bmiCategories, bmiOf, categoryOf, getCategoryColor } from './bmi';
 import s from './bmi_calculator.module.css';
 import { type BmiRecord, clockText, localTimeOf } from './bmi_history_codec';
-import { clearHistory, readHistory, saveRecord } from './bmi_history_store';
+import { clearHistory, readHistory, saveRecord } from './bmi_history_prefs';
 
 interface Measure {
   height: number;

@@ -198,5 +198,7 @@ describe('_updateDateInfo', () => {
     expect(info.lunarInfo.stemBranchDay).toBe('己巳');
     expect(info.almanacInfo.auspiciousHours).toEqual(['子时(23-01)', '午时(11-13)', '申时(15-17)']);
     expect(info.festivals).toEqual(['🧧 龙头节', '🏖️ 周末']);
+    // ...and its sign from the day's month: 1 March, not 1 February
+    expect(info.almanacInfo.constellation).toBe('双鱼座');
   });
 });

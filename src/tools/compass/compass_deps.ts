@@ -1,5 +1,6 @@
 // The compass's platform wiring: the real sensors, location, HTTP clients and messages.
 import { config } from '../../config';
+import { palette } from '../../lib/palette';
 import { log } from '../../platform/dev_log';
 import { HttpClient } from '../../platform/http';
 import {
@@ -12,7 +13,6 @@ import {
 import { accelerometer, magnetometer } from '../../platform/motion_sensors';
 import { isGranted, openAppSettings, requestPermission } from '../../platform/permissions';
 import { showSnackBar } from '../../ui/messenger';
-import { palette } from '../../ui/palette';
 import { NOMINATIM_USER_AGENT, nominatimSpacer } from './compass_services';
 import type { CompassDeps } from './compass_store';
 

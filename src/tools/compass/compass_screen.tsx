@@ -10,6 +10,7 @@ import syncIcon from '@material-design-icons/svg/filled/sync.svg?raw';
 import terrainIcon from '@material-design-icons/svg/filled/terrain.svg?raw';
 import { useEffect, useMemo } from 'preact/hooks';
 import { fixedText } from '../../lib/number_text';
+import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { AppBar } from '../../ui/app_bar';
 import { DialogFrame } from '../../ui/dialog_frame';
@@ -17,7 +18,6 @@ import { showDialog } from '../../ui/dialogs';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon_button';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import s from './compass.module.css';
 import { compassDeps } from './compass_deps';
 import { bannerText, declinationLine, directionName, formatAltitudeInfo, formatLatLng } from './compass_math';
@@ -87,9 +87,9 @@ function Ring() {
 export function CompassScreen() {
   const { route } = useRoute();
   const store = useMemo(() => {
-    let st: CompassStore | null = null;
-    st = new CompassStore(compassDeps(explainLocation, () => !!st?.mounted && route.isActive));
-    return st;
+    let made: CompassStore | null = null;
+    made = new CompassStore(compassDeps(explainLocation, () => !!made?.mounted && route.isActive));
+    return made;
   }, [route]);
   const st = useScreenStore(store, route.signal);
   useEffect(() => {

@@ -1,6 +1,7 @@
 // The compass screen's state and its work: sensors, heading, calibration, permission, position and the four
 // lookups. Everything reaches the platform through `CompassDeps`, so the whole flow runs against fakes.
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
+import { ScreenStore } from '../../lib/screen_store';
 import type { HttpReply } from '../../platform/http';
 import type { Placemark, Position } from '../../platform/location';
 import type { PermissionAnswer } from '../../platform/permissions';

@@ -1,5 +1,6 @@
 import backIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { log } from '../../platform/dev_log';
 import { click, prepareSound, vibrate } from '../../platform/feedback';
 import { onVisibilityChange } from '../../platform/page_visibility';
@@ -8,12 +9,11 @@ import { DialogFrame } from '../../ui/dialog_frame';
 import { showDialog } from '../../ui/dialogs';
 import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import { silentEmoji } from '../../ui/silent_emoji';
 import { TextField } from '../../ui/text_field';
-import { type RemindOpening, WeekRemindNotification } from '../remind_notification';
 import { _formatTime, countdownReducer, initialCountdown, PRESETS, startPlan, TEXTS } from './countdown';
 import s from './countdown.module.css';
+import { type RemindOpening, WeekRemindNotification } from './remind_notification';
 
 const DIGIT = /[0-9]/;
 const HAPTIC_MS = 100;

@@ -1,8 +1,8 @@
 // The device information rows: build facts, memory, storage and CPU, each reader turning its own failure into
 // rows. Rows are a Map: an object would put integer-like labels first.
 
+import { errorMessage } from '../../lib/error_message';
 import { doubleText, fixedText, parseDecimal, parseInt64 } from '../../lib/number_text';
-import { errorMessage } from '../../lib/screen_store';
 import type { AndroidFacts } from '../../platform/device_facts';
 import type { CommandResult } from '../../platform/system_probe';
 

@@ -1,7 +1,8 @@
 import devicesIcon from '@material-design-icons/svg/filled/devices.svg?raw';
 import errorIcon from '@material-design-icons/svg/filled/error.svg?raw';
 import { useEffect, useState } from 'preact/hooks';
-import { errorMessage } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
+import { palette } from '../../lib/palette';
 import { log } from '../../platform/dev_log';
 import { displayPixels, getAndroidFacts } from '../../platform/device_facts';
 import { readFile, run } from '../../platform/system_probe';
@@ -9,7 +10,6 @@ import { AppBar } from '../../ui/app_bar';
 import { GoldSpinner } from '../../ui/gold_spinner';
 import { Icon } from '../../ui/icon';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import { buildRows, cpuRows, diskRows, memoryRows, mergeRows, type Rows } from './device_info';
 import s from './device_info.module.css';
 

@@ -8,6 +8,8 @@ declare const styles: {
   readonly dialogOk: string;
   readonly dialogTitle: string;
   readonly dot: string;
+  readonly gap30: string;
+  readonly gap50: string;
   readonly hint: string;
   readonly indicator: string;
   readonly indicatorLit: string;

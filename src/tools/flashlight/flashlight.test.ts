@@ -1,25 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlashlightStore } from './flashlight_store';
-import { SOS_PATTERN, sosStart, sosTick } from './sos';
+import { sosStart, sosTick } from './sos';
 
 describe('SOS machine', () => {
-  it('lights each step for its on-time, darkens 200 ms, pauses 2 s after the ninth', () => {
+  it('one round flashes three short, three long, three short, then stays dark 2 s', () => {
     let run = sosStart();
-    const lights: (boolean | null)[] = [];
-    for (let t = 50; t <= 7000; t += 50) {
+    let lit = false;
+    const flashes: [number, number][] = [];
+    const paused: number[] = [];
+    for (let t = 50; t <= 6800; t += 50) {
       const r = sosTick(run, t);
       run = r.run;
-      lights.push(r.lit);
+      if (r.lit === null) paused.push(t);
+      else if (r.lit && !lit) flashes.push([t, 0]);
+      else if (!r.lit && lit) flashes.at(-1)![1] = t;
+      if (r.lit !== null) lit = r.lit;
     }
-    const at = (ms: number) => lights[ms / 50 - 1];
-    expect([at(50), at(200), at(250), at(400), at(450)]).toEqual([true, true, false, false, true]);
-    // Fourth step (500 ms) starts at 1250: lit for ten ticks, dark for four.
-    expect([at(1250), at(1700), at(1750), at(1900), at(1950)]).toEqual([true, true, false, false, true]);
-    const total = SOS_PATTERN.reduce((s, p) => s + p + 200, 0);
-    expect(total).toBe(4500);
-    expect(at(4500)).toBe(false);
-    expect(lights.slice(4550 / 50 - 1, 6450 / 50)).toEqual(Array(39).fill(null));
-    expect(at(6500)).toBe(true);
+    // [lit from, dark from] of each flash, in ms after the start.
+    expect(flashes).toEqual([
+      [50, 250],
+      [450, 650],
+      [850, 1050],
+      [1250, 1750],
+      [1950, 2450],
+      [2650, 3150],
+      [3350, 3550],
+      [3750, 3950],
+      [4150, 4350],
+      [6500, 6700],
+    ]);
+    expect([paused[0], paused.at(-1), paused.length]).toEqual([4550, 6450, 39]);
   });
 });
 
@@ -30,14 +40,16 @@ function fakeTorch(
   let lit = opts.lit ?? false;
   const log: string[] = [];
   const toggles: number[] = [];
+  const attempts: number[] = [];
   let queue: Promise<unknown> = Promise.resolve();
   const deps = {
     init: async () => {},
     isAvailable: async () => opts.available ?? true,
     isOn: async () => lit,
     toggle: async () => {
-      if (opts.failToggle) throw new Error('no torch');
+      attempts.push(Date.now());
       if (opts.switchMs) await new Promise((r) => setTimeout(r, opts.switchMs));
+      if (opts.failToggle) throw new Error('no torch');
       lit = !lit;
       toggles.push(Date.now());
       return lit;
@@ -66,7 +78,7 @@ function fakeTorch(
     sleep: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)),
     now: () => Date.now(),
   };
-  return { deps, log, toggles, isLit: () => lit };
+  return { deps, log, toggles, attempts, isLit: () => lit };
 }
 
 describe('flashlight store', () => {
@@ -132,13 +144,46 @@ describe('flashlight store', () => {
     expect(t.deps.snacks).toEqual([]);
   });
 
-  it('SOS without a torch asks for the failure message at each lit tick', async () => {
-    const t = fakeTorch({ failToggle: true });
+  it.each([0, 120])(
+    'SOS without a torch (toggle failing after %d ms) stops at its first failing switch, saying so once',
+    async (switchMs) => {
+      const t = fakeTorch({ failToggle: true, switchMs });
+      const store = new FlashlightStore(t.deps);
+      await store.start();
+      store.toggleSOS();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(store.state.isSOSActive).toBe(false);
+      expect(t.deps.snacks).toEqual(['无法开启闪光灯']);
+      // Only the switches already queued when the first one failed were tried (ticks at 100 and 150).
+      expect(t.attempts).toEqual(switchMs ? [50, 170, 290] : [50]);
+    },
+  );
+
+  it('SOS while the strobe runs ends the strobe (torch dark) and starts from its first step, an earlier SOS notwithstanding', async () => {
+    const t = fakeTorch();
     const store = new FlashlightStore(t.deps);
     await store.start();
     store.toggleSOS();
-    await vi.advanceTimersByTimeAsync(200);
-    expect(t.deps.snacks).toEqual(['无法开启闪光灯', '无法开启闪光灯', '无法开启闪光灯', '无法开启闪光灯']);
+    await vi.advanceTimersByTimeAsync(500);
+    store.toggleStrobe();
+    await vi.advanceTimersByTimeAsync(350);
+    expect(t.toggles).toEqual([50, 250, 450, 500, 600, 700, 800]);
+    store.toggleSOS();
+    expect([store.state.isStrobeActive, store.state.isSOSActive]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(1000);
+    // Dark at once, then the first three short flashes from the tap at 850.
+    expect(t.toggles.slice(7)).toEqual([850, 900, 1100, 1300, 1500, 1700]);
+  });
+
+  it('a failing main-button toggle asks again whether there is a torch', async () => {
+    const opts = { failToggle: true, available: true };
+    const t = fakeTorch(opts);
+    const store = new FlashlightStore(t.deps);
+    await store.start();
+    opts.available = false;
+    await store.toggleTorch();
+    expect(store.state).toMatchObject({ isTorchAvailable: false, isBusy: false, isTorchOn: false });
+    expect(t.deps.snacks).toEqual([]);
   });
 
   it('the main button during SOS stops it, waits 100 ms and lights the torch', async () => {

@@ -7,6 +7,7 @@ import powerIcon from '@material-design-icons/svg/filled/power_settings_new.svg?
 import warningIcon from '@material-design-icons/svg/filled/warning.svg?raw';
 import bulbIcon from '@material-design-icons/svg/outlined/lightbulb.svg?raw';
 import { useEffect, useMemo } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { log } from '../../platform/dev_log';
 import { hasVibrator, vibrate } from '../../platform/feedback';
@@ -16,7 +17,6 @@ import { showDialog } from '../../ui/dialogs';
 import { Icon } from '../../ui/icon';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import s from './flashlight.module.css';
 import { FlashlightStore } from './flashlight_store';
 
@@ -77,6 +77,14 @@ function ModeButton({
   );
 }
 
+/**
+ * A space of the column that gives way when the column is taller than its view, so that the last item (the
+ * no-torch box) stays above the bottom strip on short screens instead of below the fold.
+ */
+function Gap({ px }: { px: 30 | 50 }) {
+  return <div class={px === 30 ? s.gap30 : s.gap50} />;
+}
+
 export function FlashlightScreen() {
   const { route } = useRoute();
   const store = useMemo(
@@ -115,6 +123,7 @@ export function FlashlightScreen() {
         actions={<IconButton svg={infoIcon} label="使用说明" onClick={showUsage} />}
       />
       <div class={s.body}>
+        <Gap px={30} />
         <div
           class={st.isTorchOn ? s.indicatorLit : s.indicator}
           data-indicator={st.isTorchOn ? 'lit' : 'dark'}
@@ -126,10 +135,12 @@ export function FlashlightScreen() {
           />
           {st.isBusy && <div class={s.busy} role="progressbar" />}
         </div>
+        <Gap px={30} />
         <div class={s.pill} data-status="">
           <span class={s.dot} style={{ background: status.color }} />
           <span style={{ color: status.color }}>{status.text}</span>
         </div>
+        <Gap px={50} />
         <div class={s.mainWrap}>
           <button
             type="button"
@@ -149,6 +160,7 @@ export function FlashlightScreen() {
             </span>
           )}
         </div>
+        <Gap px={50} />
         <div class={s.modes}>
           <ModeButton
             color={RED}
@@ -166,13 +178,17 @@ export function FlashlightScreen() {
           />
         </div>
         {!st.isTorchAvailable && (
-          <div class={s.hint} data-unavailable="">
-            <Icon svg={warningIcon} size={20} color={RED} />
-            <span>闪光灯功能可能需要权限</span>
-          </div>
+          <>
+            <Gap px={30} />
+            <div class={s.hint} data-unavailable="">
+              <Icon svg={warningIcon} size={20} color={RED} />
+              <span>闪光灯功能可能需要权限</span>
+            </div>
+          </>
         )}
+        <Gap px={30} />
       </div>
-      <div class={s.strip}>
+      <div class={s.strip} data-strip="">
         <Icon svg={warningIcon} size={16} color={palette.amber} />
         <span>
           {st.isTorchAvailable

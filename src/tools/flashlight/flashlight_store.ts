@@ -1,5 +1,6 @@
 // The flashlight's state and its torch work (steady light, strobe, SOS) behind `FlashlightDeps`.
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
+import { ScreenStore } from '../../lib/screen_store';
 import { SOS_TICK_MS, type SosRun, STROBE_MS, sosStart, sosTick } from './sos';
 
 export interface FlashlightState {
@@ -72,36 +73,28 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
   }
 
   /** Lights the torch unless it is lit already; either way the flag follows the real state. */
-  async turnOnTorch(): Promise<boolean> {
-    try {
-      return await this.d.exclusive(async () => {
-        if (await this.d.isOn()) {
-          this.setState({ isTorchOn: true });
-          return true;
-        }
-        this.setState({ isTorchOn: await this.d.toggle() });
-        return true;
-      });
-    } catch (e) {
-      this.d.log(`开启闪光灯失败: ${e}`);
-      this.snack('无法开启闪光灯');
-      return false;
-    }
+  turnOnTorch(quiet?: () => boolean): Promise<boolean> {
+    return this.switchTorch(true, quiet);
   }
 
-  async turnOffTorch(): Promise<boolean> {
+  turnOffTorch(quiet?: () => boolean): Promise<boolean> {
+    return this.switchTorch(false, quiet);
+  }
+
+  /** A failure is logged, and told unless `quiet` says it has been already. */
+  private async switchTorch(on: boolean, quiet = () => false): Promise<boolean> {
     try {
       return await this.d.exclusive(async () => {
-        if (!(await this.d.isOn())) {
-          this.setState({ isTorchOn: false });
+        if ((await this.d.isOn()) === on) {
+          this.setState({ isTorchOn: on });
           return true;
         }
         this.setState({ isTorchOn: await this.d.toggle() });
         return true;
       });
     } catch (e) {
-      this.d.log(`关闭闪光灯失败: ${e}`);
-      this.snack('无法关闭闪光灯');
+      this.d.log(`${on ? '开启' : '关闭'}闪光灯失败: ${e}`);
+      if (!quiet()) this.snack(on ? '无法开启闪光灯' : '无法关闭闪光灯');
       return false;
     }
   }
@@ -220,9 +213,13 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
     }
     const { run, lit } = sosTick(this.sosRun, this.d.now());
     this.sosRun = run;
-    if (lit === null) return;
-    if (lit && !this.state.isTorchOn) await this.turnOnTorch();
-    else if (!lit && this.state.isTorchOn) await this.turnOffTorch();
+    if (lit === null || lit === this.state.isTorchOn) return;
+    // A torch that fails once fails again: the run ends with one message, and switches it had already
+    // queued fail without another.
+    const timer = this.sosTimer;
+    const over = () => this.sosTimer !== timer;
+    const ok = lit ? await this.turnOnTorch(over) : await this.turnOffTorch(over);
+    if (!ok && !over()) this.stopSOS();
   }
 
   private cancelSosTimer(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { palette } from '../../ui/palette';
+import { palette } from '../../lib/palette';
 import { calculateFuel, type FuelMode } from './fuel';
 
 type Texts = [string, string, string];

@@ -1,7 +1,7 @@
 // Fuel consumption of one refuelling, by money spent (mode 0) or litres filled (mode 1).
 import { EMPTY_FIELDS, INVALID_NUMBER, readNumbers } from '../../lib/field_numbers';
 import { fixedText } from '../../lib/number_text';
-import { palette } from '../../ui/palette';
+import { palette } from '../../lib/palette';
 
 export type FuelMode = 0 | 1;
 

@@ -14,11 +14,14 @@ const PAIR = /^[\u4e00-\u9fa5]{4}、[\u4e00-\u9fa5]{4}$/;
 // title, optionally a full-width colon and a quoted line.
 const SOURCE = /^(?:[^《》·"]+·)*《[^《》]+》(?:《[^《》]+》)?(?:："[^"]+")?$/;
 
+const map = buildIdiomMap(rows);
+const found = (idiom: string) => lookupIdiom(map, idiom);
+
 describe('idioms.json', () => {
-  it('holds the 173 idioms in table order, each once', () => {
+  it('holds the idioms in table order; the dictionary finds each of its 173 by its text, as its row', () => {
     expect(rows.map((r) => r.idiom)).toEqual(ORDER);
-    expect(ORDER).toHaveLength(173);
-    expect(new Set(ORDER).size).toBe(173);
+    expect(map.size).toBe(173);
+    for (const { idiom, ...record } of rows) expect(found(idiom), idiom).toEqual(record);
   });
 
   it.each(rows.map((r) => [r.idiom, r] as const))('%s follows the table rules', (idiom, r) => {
@@ -55,11 +58,11 @@ describe('idioms.json', () => {
     ['助人为乐', 'zhù rén wéi lè'],
     ['勤学好问', 'qín xué hào wèn'],
   ])('%s reads %s in citation tones', (idiom, pinyin) => {
-    expect(rows.find((r) => r.idiom === idiom)!.pinyin).toBe(pinyin);
+    expect(found(idiom)?.pinyin).toBe(pinyin);
   });
 
   it('厚德载物 quotes its line', () => {
-    expect(rows.find((r) => r.idiom === '厚德载物')!.source).toBe('《周易·坤》："君子以厚德载物。"');
+    expect(found('厚德载物')?.source).toBe('《周易·坤》："君子以厚德载物。"');
   });
 
   it.each([
@@ -90,13 +93,12 @@ describe('idioms.json', () => {
       antonyms: ['囫囵吞枣、死记硬背'],
       example: '学习数学要学会举一反三，灵活运用公式。',
     },
-  ])('$idiom is given verbatim', (given) => {
-    expect(rows.find((r) => r.idiom === given.idiom)).toEqual(given);
+  ])('$idiom is found verbatim', ({ idiom, ...record }) => {
+    expect(found(idiom)).toEqual(record);
   });
 });
 
 describe('lookup', () => {
-  const map = buildIdiomMap(rows);
   it.each([
     ['画蛇添足', 'huà shé tiān zú'],
     ['举一反三', 'jǔ yī fǎn sān'],

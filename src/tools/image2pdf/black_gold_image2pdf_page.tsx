@@ -3,6 +3,7 @@ import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import saveIcon from '@material-design-icons/svg/filled/save.svg?raw';
 import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
 import { useMemo } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { downloadFiles } from '../../platform/deliver';
 import { fileStore } from '../../platform/files';
@@ -19,10 +20,9 @@ import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon_button';
 import { showSnackBar } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import { StoredPicture } from '../../ui/stored_picture';
 import { _BlackGoldImage2PdfPageState, type Image2PdfDeps, TEXTS } from './image2pdf';
-import css from './image2pdf.module.css';
+import s from './image2pdf.module.css';
 
 /** `_showSaveInfo`: a tap outside does not close it; not awaited. */
 function _showSaveInfo(message: string): void {
@@ -59,28 +59,28 @@ function createDeps(): Image2PdfDeps {
 
 export function BlackGoldImage2PdfPage() {
   const { signal } = useRoute();
-  const s = useMemo(() => new _BlackGoldImage2PdfPageState(createDeps()), []);
-  const st = useScreenStore(s, signal);
+  const store = useMemo(() => new _BlackGoldImage2PdfPageState(createDeps()), []);
+  const st = useScreenStore(store, signal);
   return (
-    <div class={`screen ${css.i2p}`} data-screen="BlackGoldImage2PdfPage">
+    <div class={`screen ${s.i2p}`} data-screen="BlackGoldImage2PdfPage">
       <AppBar title={TEXTS.title} />
-      <div class={css.i2pBody}>
-        <div class={css.i2pScroll}>
-          <button type="button" class={css.i2pPick} onClick={() => void s._pickImage()}>
+      <div class={s.i2pBody}>
+        <div class={s.i2pScroll}>
+          <button type="button" class={s.i2pPick} onClick={() => void store._pickImage()}>
             <Icon svg={addPhotoIcon} size={40} />
             <span>{TEXTS.pick}</span>
           </button>
           {st._selectedImages.length === 0 ? (
-            <p class={css.i2pEmpty}>{TEXTS.empty}</p>
+            <p class={s.i2pEmpty}>{TEXTS.empty}</p>
           ) : (
-            <div class={css.i2pGrid}>
+            <div class={s.i2pGrid}>
               {st._selectedImages.map((file, i) => (
-                <div class={css.i2pTile} key={`${i}-${file.name}`} data-tile={i}>
+                <div class={s.i2pTile} key={`${i}-${file.name}`} data-tile={i}>
                   <StoredPicture
                     pictureKey={file}
                     load={() => fileThumbnail(file, 360)}
-                    class={css.i2pTileImg}
-                    brokenClass={css.i2pBroken}
+                    class={s.i2pTileImg}
+                    brokenClass={s.i2pBroken}
                     brokenIconSize={32}
                     alt={file.name}
                   />
@@ -89,8 +89,8 @@ export function BlackGoldImage2PdfPage() {
                     size={14}
                     label={TEXTS.remove}
                     tooltip={false}
-                    class={css.i2pRemove}
-                    onClick={() => s._removeImage(i)}
+                    class={s.i2pRemove}
+                    onClick={() => store._removeImage(i)}
                   />
                 </div>
               ))}
@@ -99,13 +99,13 @@ export function BlackGoldImage2PdfPage() {
         </div>
         {st._isGenerating && <BusyVeil text={TEXTS.generating} dim={0.75} size={15} />}
       </div>
-      <div class={css.i2pBottom}>
+      <div class={s.i2pBottom}>
         <IconGradientButton
           icon={saveIcon}
           label={TEXTS.generate}
           size={15}
           padding={13}
-          onTap={() => void s._generateAndSavePdf()}
+          onTap={() => void store._generateAndSavePdf()}
         />
         <IconGradientButton
           icon={shareIcon}
@@ -113,7 +113,7 @@ export function BlackGoldImage2PdfPage() {
           padding={13}
           label={TEXTS.share}
           disabled={st._savedPdfFile === null}
-          onTap={() => void s._sharePdfFile()}
+          onTap={() => void store._sharePdfFile()}
         />
       </div>
     </div>

@@ -1,6 +1,7 @@
 // Images to PDF: every rule, name and text of the tool, and its generation loop, run against the codec,
 // the PDF writer, the file store and the screen's messages handed in.
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
+import { ScreenStore } from '../../lib/screen_store';
 import { type ImageCodec, UNKNOWN_IMAGE_FORMAT } from '../../platform/image_codec';
 import type { PdfRect, PdfWriter } from '../../platform/pdf_writer';
 import type { ShareOptions, ShareOutcome } from '../../platform/share';

@@ -1,8 +1,9 @@
 // Image compression: every rule, name and text of the tool, and its two loops (compress, export), run
 // against the codec, the file store and the screen's messages handed in.
 
+import { errorMessage } from '../../lib/error_message';
 import { baseName } from '../../lib/path_name';
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
+import { ScreenStore } from '../../lib/screen_store';
 import type { DecodedImage, ImageCodec } from '../../platform/image_codec';
 import type { PermissionAnswer, PermissionKind } from '../../platform/permissions';
 import type { ImageSource } from '../../platform/pickers';

@@ -6,7 +6,9 @@ import galleryIcon from '@material-design-icons/svg/filled/photo_library.svg?raw
 import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
 import imageOutlineIcon from '@material-design-icons/svg/outlined/image.svg?raw';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useObjectUrl, useScreenStore } from '../../lib/use_screen_store';
+import { palette } from '../../lib/palette';
+import { useObjectUrl } from '../../lib/use_object_url';
+import { useScreenStore } from '../../lib/use_screen_store';
 import { downloadFiles } from '../../platform/deliver';
 import { log } from '../../platform/dev_log';
 import { devicePixelRatio, paintBitmap } from '../../platform/display';
@@ -24,7 +26,6 @@ import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon_button';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import { silentEmoji } from '../../ui/silent_emoji';
 import {
   _ImageCompressPageState,
@@ -34,7 +35,7 @@ import {
   TEXTS,
   type ToastKind,
 } from './image_compress';
-import css from './image_compress.module.css';
+import s from './image_compress.module.css';
 
 // The card picture's height in the stylesheet (.ic-card-img); its width is at most the screen's.
 const CARD_PICTURE_HEIGHT = 220;
@@ -60,12 +61,7 @@ function CompressToast() {
   }, [t]);
   if (!t) return null;
   return (
-    <div
-      class={css.icToast}
-      role="status"
-      data-ic-toast={t.kind}
-      style={{ background: TOAST_COLOURS[t.kind] }}
-    >
+    <div class={s.icToast} role="status" data-ic-toast={t.kind} style={{ background: TOAST_COLOURS[t.kind] }}>
       {t.text}
     </div>
   );
@@ -78,7 +74,7 @@ function explainCamera(): Promise<void> {
         title={TEXTS.permissionTitle}
         actions={[{ label: TEXTS.permissionOk, onClick: () => close() }]}
       >
-        <p class={css.icDialogText}>{TEXTS.permissionBody}</p>
+        <p class={s.icDialogText}>{TEXTS.permissionBody}</p>
       </DarkDialog>
     ),
     { barrierDismissible: false, name: 'ic-permission' },
@@ -95,10 +91,10 @@ function exportSuccessDialog(path: string, fileName: string): Promise<'share' | 
           { label: TEXTS.shareAction, tone: 'amber', onClick: () => close('share') },
         ]}
       >
-        <div class={css.icExportBody}>
+        <div class={s.icExportBody}>
           <div>{TEXTS.exportDialogSaved}</div>
-          <div class={css.icExportName}>{fileName}</div>
-          <div class={css.icExportPath}>{path}</div>
+          <div class={s.icExportName}>{fileName}</div>
+          <div class={s.icExportPath}>{path}</div>
           <div>{TEXTS.exportDialogChoose}</div>
         </div>
       </DarkDialog>
@@ -143,7 +139,7 @@ function BitmapPicture({ bitmap, label }: { bitmap: ImageBitmap; label: string }
   useEffect(() => {
     if (ref.current) paintBitmap(ref.current, bitmap);
   }, [bitmap]);
-  return <canvas ref={ref} class={css.icCardImg} role="img" aria-label={label} data-card-picture="" />;
+  return <canvas ref={ref} class={s.icCardImg} role="img" aria-label={label} data-card-picture="" />;
 }
 
 /**
@@ -178,36 +174,36 @@ function ImageCard({
   const [broken, setBroken] = useState<string | null>(null);
   return (
     <section
-      class={css.icCard}
+      class={s.icCard}
       data-card={testId}
       style={{ background, border: borderColor ? `1.5px solid ${borderColor}` : undefined }}
     >
-      <div class={css.icCardHead}>
-        <span class={css.icCardTitle} data-card-title="" style={{ color: borderColor ?? palette.gold }}>
+      <div class={s.icCardHead}>
+        <span class={s.icCardTitle} data-card-title="" style={{ color: borderColor ?? palette.gold }}>
           {silentEmoji(title)}
         </span>
-        <span class={css.icCardSize} data-card-size="">
+        <span class={s.icCardSize} data-card-size="">
           {sizeText}
         </span>
       </div>
       {file && typeof view === 'object' ? (
         <BitmapPicture bitmap={view} label={title} />
       ) : file && view === 'pending' ? (
-        <div class={css.icCardImg} role="img" aria-label={title} aria-busy="true" />
+        <div class={s.icCardImg} role="img" aria-label={title} aria-busy="true" />
       ) : url && broken === url ? (
-        <div class={css.icCardEmpty} data-card-empty="">
+        <div class={s.icCardEmpty} data-card-empty="">
           <Icon svg={brokenImageIcon} size={48} />
         </div>
       ) : url ? (
-        <img class={css.icCardImg} src={url} alt={title} decoding="async" onError={() => setBroken(url)} />
+        <img class={s.icCardImg} src={url} alt={title} decoding="async" onError={() => setBroken(url)} />
       ) : (
-        <div class={css.icCardEmpty} data-card-empty="">
+        <div class={s.icCardEmpty} data-card-empty="">
           <Icon svg={imageOutlineIcon} size={48} />
-          <span class={css.icCardEmptyText}>{TEXTS.noImage}</span>
+          <span class={s.icCardEmptyText}>{TEXTS.noImage}</span>
         </div>
       )}
       {showExportOptions && (
-        <div class={css.icCardActions}>
+        <div class={s.icCardActions}>
           <IconButton svg={shareIcon} label={TEXTS.shareAction} onClick={onShare} color={palette.gold} />
           <IconButton
             svg={downloadIcon}
@@ -223,67 +219,71 @@ function ImageCard({
 
 export function ImageCompressPage() {
   const { signal } = useRoute();
-  const s = useMemo(() => new _ImageCompressPageState(createDeps()), []);
-  const st = useScreenStore(s, signal);
+  const store = useMemo(() => new _ImageCompressPageState(createDeps()), []);
+  const st = useScreenStore(store, signal);
   // The codec's start-up off the path of the first pick; it stops again if nothing is picked.
   useEffect(() => imageCodec().warm(), []);
   const result = st._compressedImage;
   return (
-    <div class={`screen ${css.ic}`} data-screen="ImageCompressPage">
+    <div class={`screen ${s.ic}`} data-screen="ImageCompressPage">
       <AppBar
         title={TEXTS.title}
         actions={
           result && (
             <>
               {st._isExporting ? (
-                <span class={css.icAppbarBusy} title={TEXTS.exportAction}>
+                <span class={s.icAppbarBusy} title={TEXTS.exportAction}>
                   <Spinner />
                 </span>
               ) : (
                 <IconButton
                   svg={downloadIcon}
                   label={TEXTS.exportAction}
-                  onClick={() => void s._exportImage()}
+                  onClick={() => void store._exportImage()}
                 />
               )}
-              <IconButton svg={shareIcon} label={TEXTS.shareAction} onClick={() => void s._shareImage()} />
+              <IconButton
+                svg={shareIcon}
+                label={TEXTS.shareAction}
+                onClick={() => void store._shareImage()}
+              />
             </>
           )
         }
       />
-      <div class={`screen-body ${css.icBody}`}>
-        <h2 class={css.icHeading}>{TEXTS.heading}</h2>
-        <p class={css.icSubtitle}>{TEXTS.subtitle}</p>
+      <div class={`screen-body ${s.icBody}`}>
+        <h2 class={s.icHeading}>{TEXTS.heading}</h2>
+        <p class={s.icSubtitle}>{TEXTS.subtitle}</p>
         {st._isExporting && (
-          <div class={css.icStatus} data-export-status="">
+          <div class={s.icStatus} data-export-status="">
             <Spinner />
             <span>{st._exportStatus}</span>
           </div>
         )}
-        <div class={css.icRow} data-actions="">
+        <div class={s.icRow} data-actions="">
           <button
             type="button"
-            class={`${css.icBtn} ${css.icBtnOutline}`}
-            onClick={() => void s._selectImage('camera')}
+            class={`${s.icBtn} ${s.icBtnOutline}`}
+            onClick={() => void store._selectImage('camera')}
           >
             <Icon svg={cameraIcon} size={20} />
             {TEXTS.camera}
           </button>
           <button
             type="button"
-            class={`${css.icBtn} ${css.icBtnGold}`}
-            onClick={() => void s._selectImage('gallery')}
+            class={`${s.icBtn} ${s.icBtnGold}`}
+            onClick={() => void store._selectImage('gallery')}
           >
             <Icon svg={galleryIcon} size={20} />
             {TEXTS.gallery}
           </button>
         </div>
         {st._originalImage && (
-          <div class={css.icRow} data-actions="">
+          <div class={s.icRow} data-actions="">
             <button
               type="button"
-              class={`${css.icBtn} ${css.icBtnDark}`}
-              onClick={() => void s._compressImage()}
+              class={`${s.icBtn} ${s.icBtnDark}`}
+              onClick={() => void store._compressImage()}
             >
               <Icon svg={compressIcon} size={20} />
               {TEXTS.compress}
@@ -291,9 +291,9 @@ export function ImageCompressPage() {
             {result && (
               <button
                 type="button"
-                class={`${css.icBtn} ${css.icBtnGold}`}
+                class={`${s.icBtn} ${s.icBtnGold}`}
                 disabled={st._isExporting}
-                onClick={() => void s._exportImage()}
+                onClick={() => void store._exportImage()}
               >
                 {st._isExporting ? <Spinner size={18} /> : <Icon svg={downloadIcon} size={20} />}
                 {TEXTS.export}
@@ -317,8 +317,8 @@ export function ImageCompressPage() {
           title={compressedTitle(st._compressionRate)}
           borderColor={palette.gold}
           showExportOptions={!!result}
-          onShare={() => void s._shareImage()}
-          onExport={() => void s._exportImage()}
+          onShare={() => void store._shareImage()}
+          onExport={() => void store._exportImage()}
         />
       </div>
       <CompressToast />

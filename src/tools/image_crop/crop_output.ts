@@ -1,6 +1,6 @@
 // The export: target size, render ratio, output pixels, the picture's matrix, file names and texts, and
 // the crop-and-save and share flows over injected platform calls.
-import { errorMessage } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
 import { checkCanvasSize } from '../../platform/canvas_limits';
 import { BORDER, type BoxSize } from './crop_box';
 import type { CropView } from './crop_gesture';

@@ -10,7 +10,7 @@ import {
   type TransactionSpec,
 } from '@codemirror/state';
 import { EditorView, keymap, placeholder } from '@codemirror/view';
-import { palette } from '../../ui/palette';
+import { palette } from '../../lib/palette';
 
 /** Marks the screen's own writes (format, compress, clear): they keep their line breaks. */
 export const programWrite = Annotation.define<boolean>();

@@ -1,10 +1,11 @@
 import type { EditorView } from '@codemirror/view';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { palette } from '../../lib/palette';
+import { copyText } from '../../platform/clipboard';
 import { WorkerClient, WorkerCrashError, type WorkerLike } from '../../platform/worker_client';
 import { copyThenTell } from '../../ui/copy_then_tell';
 import { ButtonRow, GoldButton } from '../../ui/gold_button';
 import { GoldText } from '../../ui/gold_text';
-import { palette } from '../../ui/palette';
 import { StatusLine } from '../../ui/status_line';
 import { createJsonEditor, setEditorText, textInSlices } from './json_editor';
 import s from './json_formatter.module.css';
@@ -111,7 +112,7 @@ export function JsonFormatterPage() {
       view.state.doc.toString(),
       { empty: '⚠️ 无内容可复制', copied: '✅ 内容已复制到剪贴板', failed: '❌ 复制失败：' },
       (text, outcome) => setStatus({ text, color: COPY_COLOURS[outcome] }),
-      { stillShown: () => alive.current },
+      { copy: copyText, stillShown: () => alive.current },
     );
   };
 

@@ -21,7 +21,7 @@ import {
   type MortgageResult,
   type RepaymentMethod,
 } from './mortgage';
-import css from './mortgage_calculator.module.css';
+import s from './mortgage_calculator.module.css';
 
 type State = MortgageInputs & { result: MortgageResult };
 type Field = 'housePrice' | 'loanYears' | 'interestRate' | 'downPaymentRatio';
@@ -108,7 +108,7 @@ function _showInfoDialog() {
     body: (
       <>
         <b>{'房贷计算公式：\n'}</b>
-        <span class={css.mortgageFormula}>{formulaText}</span>
+        <span class={s.mortgageFormula}>{formulaText}</span>
       </>
     ),
     actions: [{ label: '确定', onClick: () => close() }],
@@ -117,9 +117,9 @@ function _showInfoDialog() {
 
 function ResultItem({ label, value }: { label: string; value: string }) {
   return (
-    <div class={css.mortgageResultItem}>
-      <div class={css.mortgageResultLabel}>{label}</div>
-      <div class={css.mortgageResultValue} data-result={label}>
+    <div class={s.mortgageResultItem}>
+      <div class={s.mortgageResultLabel}>{label}</div>
+      <div class={s.mortgageResultValue} data-result={label}>
         {value}
       </div>
     </div>
@@ -127,16 +127,16 @@ function ResultItem({ label, value }: { label: string; value: string }) {
 }
 
 export function MortgageCalculatorScreen() {
-  const [s, setS] = useState<State>(() => withResult(initialInputs));
+  const [state, setState] = useState<State>(() => withResult(initialInputs));
 
   // Slider moves only store the value; results follow on release, chips and methods at once.
-  const store = (field: Field, v: number) => setS((p) => ({ ...p, [field]: v }));
-  const recalc = (change: Partial<MortgageInputs>) => setS((p) => withResult({ ...p, ...change }));
+  const store = (field: Field, v: number) => setState((p) => ({ ...p, [field]: v }));
+  const recalc = (change: Partial<MortgageInputs>) => setState((p) => withResult({ ...p, ...change }));
   const setMethod = (calculationType: RepaymentMethod) => recalc({ calculationType });
 
-  const r = s.result;
-  const principal = loanPrincipal(s.housePrice, s.downPaymentRatio);
-  const isEqualInstalment = s.calculationType === '等额本息';
+  const r = state.result;
+  const principal = loanPrincipal(state.housePrice, state.downPaymentRatio);
+  const isEqualInstalment = state.calculationType === '等额本息';
 
   return (
     <div class="screen" data-screen="MortgageCalculatorScreen">
@@ -153,13 +153,13 @@ export function MortgageCalculatorScreen() {
           </>
         }
       />
-      <div class={`screen-body ${css.mortgageBody}`} data-body="">
-        <Card class={css.mortgageResultCard} live>
-          <div class={css.mortgageResultHead}>
+      <div class={`screen-body ${s.mortgageBody}`} data-body="">
+        <Card class={s.mortgageResultCard} live>
+          <div class={s.mortgageResultHead}>
             <GoldText size={18}>{isEqualInstalment ? '等额本息' : '等额本金'}</GoldText>
-            <span class={css.mortgageBadge}>{s.calculationType}</span>
+            <span class={s.mortgageBadge}>{state.calculationType}</span>
           </div>
-          <div class={css.mortgageResultGrid}>
+          <div class={s.mortgageResultGrid}>
             <ResultItem label="月供" value={money(r.monthlyPayment)} />
             <ResultItem label="贷款总额" value={whole(principal)} />
             <ResultItem label="支付利息" value={money(r.totalInterest)} />
@@ -174,8 +174,8 @@ export function MortgageCalculatorScreen() {
         </Card>
 
         <Card>
-          <div class={css.mortgageCardTitle}>计算方式</div>
-          <div class={css.mortgageMethods}>
+          <div class={s.mortgageCardTitle}>计算方式</div>
+          <div class={s.mortgageMethods}>
             {(
               [
                 ['等额本息', equalizerIcon],
@@ -185,8 +185,8 @@ export function MortgageCalculatorScreen() {
               <button
                 type="button"
                 key={method}
-                class={cx(css.mortgageMethod, s.calculationType === method && css.selected)}
-                aria-pressed={s.calculationType === method ? 'true' : 'false'}
+                class={cx(s.mortgageMethod, state.calculationType === method && s.selected)}
+                aria-pressed={state.calculationType === method ? 'true' : 'false'}
                 onClick={() => setMethod(method)}
               >
                 <Icon svg={icon} size={20} />
@@ -197,12 +197,12 @@ export function MortgageCalculatorScreen() {
         </Card>
 
         {cards.map((c) => {
-          const value = s[c.field];
+          const value = state[c.field];
           const text = `${fixedText(value, c.digits)}${c.unit}`;
           return (
             <Card key={c.field}>
-              <div class={css.mortgageInputHead}>
-                <span class={css.mortgageCardTitle}>{c.title}</span>
+              <div class={s.mortgageInputHead}>
+                <span class={s.mortgageCardTitle}>{c.title}</span>
                 <span data-value={c.title}>
                   <GoldText size={18}>{text}</GoldText>
                 </span>
@@ -233,19 +233,19 @@ export function MortgageCalculatorScreen() {
 
         {r.paymentSchedule.length > 0 && (
           <Card>
-            <div class={css.mortgageScheduleTitle}>
+            <div class={s.mortgageScheduleTitle}>
               <Icon svg={scheduleIcon} size={20} color="var(--amber)" />
               <GoldText size={16} gradient="amber">
                 还款计划表（前12期）
               </GoldText>
             </div>
-            <table class={css.mortgageSchedule} data-schedule="">
+            <table class={s.mortgageSchedule} data-schedule="">
               <thead>
                 <tr>
                   <th>期数</th>
                   <th>月供</th>
-                  <th class={css.principal}>本金</th>
-                  <th class={css.interest}>利息</th>
+                  <th class={s.principal}>本金</th>
+                  <th class={s.interest}>利息</th>
                 </tr>
               </thead>
               <tbody>
@@ -253,8 +253,8 @@ export function MortgageCalculatorScreen() {
                   <tr key={row.month}>
                     <td>第{row.month}期</td>
                     <td>{whole(row.payment)}</td>
-                    <td class={css.principal}>{whole(row.principal)}</td>
-                    <td class={css.interest}>{whole(row.interest)}</td>
+                    <td class={s.principal}>{whole(row.principal)}</td>
+                    <td class={s.interest}>{whole(row.interest)}</td>
                   </tr>
                 ))}
               </tbody>
@@ -263,8 +263,8 @@ export function MortgageCalculatorScreen() {
         )}
 
         <Card>
-          <div class={css.mortgageCardTitle}>两种还款方式对比</div>
-          <div class={css.mortgageCompare}>
+          <div class={s.mortgageCardTitle}>两种还款方式对比</div>
+          <div class={s.mortgageCompare}>
             <Comparison
               method="等额本息"
               points={['每月还款金额相同', '前期利息多、本金少', '总利息相对较高', '适合收入稳定的借款人']}
@@ -282,8 +282,8 @@ export function MortgageCalculatorScreen() {
 
 function Comparison({ method, points }: { method: string; points: string[] }) {
   return (
-    <div class={css.mortgageCompareItem}>
-      <div class={css.mortgageCompareName}>{method}</div>
+    <div class={s.mortgageCompareItem}>
+      <div class={s.mortgageCompareName}>{method}</div>
       <ul>
         {points.map((p) => (
           <li key={p}>{p}</li>

@@ -3,14 +3,14 @@ import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import editIcon from '@material-design-icons/svg/filled/edit.svg?raw';
 import infoIcon from '@material-design-icons/svg/filled/info.svg?raw';
 import searchIcon from '@material-design-icons/svg/filled/search.svg?raw';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { prefs } from '../../platform/prefs';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { Icon } from '../../ui/icon';
-import { showSnackBar, snackPresets } from '../../ui/messenger';
+import { showSnackBar, snackPresets, useSnackBarClearance } from '../../ui/messenger';
 import { pageRoute, useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import { TextField } from '../../ui/text_field';
 import type { Note } from './note_codec';
 import { showNoteDialog } from './note_dialog';
@@ -55,6 +55,8 @@ export function NoteHomePage() {
   );
   const { allNotes } = useScreenStore(store, signal);
   const [query, setQuery] = useState('');
+  const fab = useRef<HTMLButtonElement>(null);
+  useSnackBarClearance(fab);
   useEffect(() => {
     void store.start();
   }, [store]);
@@ -72,11 +74,13 @@ export function NoteHomePage() {
   };
 
   const _toEditNotePage = async (note: Note) => {
+    const chosen = store.refOf(note);
     const r = await edit(note);
-    if (r) await store.edit(note.id ?? '', r.title, r.content);
+    if (r && chosen) await store.edit(chosen, r.title, r.content);
   };
 
-  const _deleteNote = (id: string) => {
+  const _deleteNote = (note: Note) => {
+    const chosen = store.refOf(note);
     void showNoteDialog<boolean>((close) => ({
       title: '确认删除？',
       body: <span class={s.khaki}>确定要删除这条笔记吗？删除后无法恢复</span>,
@@ -85,7 +89,7 @@ export function NoteHomePage() {
         { label: '确定删除', filled: true, onClick: () => close(true) },
       ],
     })).then((yes) => {
-      if (yes) void store.remove(id);
+      if (yes && chosen) void store.remove(chosen);
     });
   };
 
@@ -113,7 +117,7 @@ export function NoteHomePage() {
       ) : (
         <div class={`screen-body ${s.list}`}>
           {shown.map((n, i) => (
-            <div class={s.card} key={`${n.id}-${i}`} data-note={n.id} onClick={() => openDetail(n)}>
+            <div class={s.card} key={`${n.id}-${i}`} data-note={n.id ?? ''} onClick={() => openDetail(n)}>
               <div class={s.cardText}>
                 <div class={s.cardTitle}>{untitled(n)}</div>
                 <div class={s.cardContent}>{n.content ?? ''}</div>
@@ -124,7 +128,7 @@ export function NoteHomePage() {
                   <IconButton svg={editIcon} label="编辑笔记" onClick={() => void _toEditNotePage(n)} />
                 </span>
                 <span class={s.redAccent}>
-                  <IconButton svg={deleteIcon} label="删除笔记" onClick={() => _deleteNote(n.id ?? '')} />
+                  <IconButton svg={deleteIcon} label="删除笔记" onClick={() => _deleteNote(n)} />
                 </span>
               </div>
             </div>
@@ -132,6 +136,7 @@ export function NoteHomePage() {
         </div>
       )}
       <button
+        ref={fab}
         type="button"
         class={s.fab}
         aria-label="新建笔记"

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { NOTE_LIST_KEY } from './note_codec';
-import { CANNOT_SAVE, NoteHomeStore, type NoteStorage, READ_FAILED, SAVE_FAILED } from './note_home_store';
+import type { Note } from './note_codec';
+import { NoteHomeStore, type NoteStorage } from './note_home_store';
 
 function fakeStorage(initial: string | null, opts: { readThrows?: Error; writeFails?: () => boolean } = {}) {
   const s = {
     value: initial,
     writes: [] as string[],
     getString(key: string) {
-      expect(key).toBe(NOTE_LIST_KEY);
+      expect(key).toBe('note_list_key');
       if (opts.readThrows) throw opts.readThrows;
       return s.value;
     },
     setString(key: string, v: string) {
-      expect(key).toBe(NOTE_LIST_KEY);
+      expect(key).toBe('note_list_key');
       if (opts.writeFails?.()) return Promise.reject(new DOMException('quota', 'QuotaExceededError'));
       s.writes.push(v);
       s.value = v;
@@ -33,8 +33,19 @@ function storeOn(storage: NoteStorage) {
       return new Date(t);
     },
   );
-  return { store, said };
+  /** The reference to the shown note at `at`, as a tap on it takes it. */
+  const chosen = (at: number) => store.refOf(store.state.allNotes[at]!)!;
+  return { store, said, chosen };
 }
+
+const titles = (notes: readonly Note[]) => notes.map((n) => n.title);
+const storedTitles = (st: { value: string | null }) => titles(JSON.parse(st.value!));
+const note = (id: string | undefined, title: string) => ({
+  id,
+  title,
+  content: '',
+  createTime: '2025-01-01 08:00',
+});
 
 describe('NoteHomeStore', () => {
   it('first start without the key: empty, the key written at the first add', async () => {
@@ -62,7 +73,10 @@ describe('NoteHomeStore', () => {
     expect(said[0]).toMatch(message);
     expect(store.canAdd()).toBe(false);
     expect(await store.addNew('x', 'y')).toBe(false);
-    expect(said.slice(1)).toEqual([CANNOT_SAVE, CANNOT_SAVE]);
+    expect(said.slice(1)).toEqual([
+      '❌ 已有笔记无法读取，为免覆盖暂不能保存',
+      '❌ 已有笔记无法读取，为免覆盖暂不能保存',
+    ]);
     expect(st.writes).toEqual([]);
     expect(st.value).toBe(stored);
   });
@@ -74,7 +88,56 @@ describe('NoteHomeStore', () => {
     const { store, said } = storeOn(st);
     await store.start();
     expect(store.state.unreadable).toBe(true);
-    expect(said).toEqual([`${READ_FAILED}The operation is insecure.`]);
+    expect(said).toEqual(['❌ 笔记读取失败：The operation is insecure.']);
+  });
+
+  it('each change applies to the list as stored just before it: notes of another window stay', async () => {
+    const st = fakeStorage(JSON.stringify([note('1', 'mine')]));
+    const { store, said, chosen } = storeOn(st);
+    await store.start();
+    const mine = chosen(0);
+    // another window of the app adds a note after this one has loaded
+    st.value = JSON.stringify([note('2', 'theirs'), note('1', 'mine')]);
+    expect(await store.addNew('new', '')).toBe(true);
+    expect(storedTitles(st)).toEqual(['new', 'theirs', 'mine']);
+    expect(titles(store.state.allNotes)).toEqual(['new', 'theirs', 'mine']);
+
+    st.value = JSON.stringify([note('3', 'later'), ...JSON.parse(st.value!)]);
+    expect(await store.edit(mine, 'mine, edited', '')).toBe(true);
+    expect(storedTitles(st)).toEqual(['later', 'new', 'theirs', 'mine, edited']);
+
+    st.value = JSON.stringify([note('4', 'last'), ...JSON.parse(st.value!)]);
+    expect(await store.remove(chosen(2))).toBe(true);
+    expect(storedTitles(st)).toEqual(['last', 'later', 'new', 'mine, edited']);
+    expect(titles(store.state.allNotes)).toEqual(['last', 'later', 'new', 'mine, edited']);
+    expect(said).toEqual(['deleted']);
+  });
+
+  it('notes without an id or sharing one: an edit or delete acts on the chosen one only', async () => {
+    const st = fakeStorage(
+      JSON.stringify([note(undefined, 'a'), note(undefined, 'b'), note('7', 'c'), note('7', 'd')]),
+    );
+    const { store, said, chosen } = storeOn(st);
+    await store.start();
+    expect(await store.remove(chosen(1))).toBe(true);
+    expect(storedTitles(st)).toEqual(['a', 'c', 'd']);
+    expect(await store.edit(chosen(2), 'd2', '')).toBe(true);
+    expect(storedTitles(st)).toEqual(['a', 'c', 'd2']);
+    expect(await store.remove(chosen(0))).toBe(true);
+    expect(storedTitles(st)).toEqual(['c', 'd2']);
+    expect(said).toEqual(['deleted', 'deleted']);
+  });
+
+  it('a value made unreadable after the load is refused and kept', async () => {
+    const st = fakeStorage('[]');
+    const { store, said } = storeOn(st);
+    await store.start();
+    st.value = '{bad';
+    expect(await store.addNew('x', '')).toBe(false);
+    expect(st.writes).toEqual([]);
+    expect(st.value).toBe('{bad');
+    expect(said).toEqual(['❌ 已有笔记无法读取，为免覆盖暂不能保存']);
+    expect(store.canAdd()).toBe(false);
   });
 
   it('a failed write leaves the list as it was and no delete confirmation', async () => {
@@ -82,32 +145,31 @@ describe('NoteHomeStore', () => {
     const st = fakeStorage('[{"id":"1","title":"a","content":"","createTime":"2025-01-01 08:00"}]', {
       writeFails: () => fail,
     });
-    const { store, said } = storeOn(st);
+    const { store, said, chosen } = storeOn(st);
     await store.start();
     const before = store.state.allNotes;
     fail = true;
-    expect(await store.remove('1')).toBe(false);
+    expect(await store.remove(chosen(0))).toBe(false);
     expect(await store.addNew('b', '')).toBe(false);
-    expect(await store.edit('1', 'z', '')).toBe(false);
+    expect(await store.edit(chosen(0), 'z', '')).toBe(false);
     expect(store.state.allNotes).toBe(before);
-    expect(said).toEqual([`${SAVE_FAILED}quota`, `${SAVE_FAILED}quota`, `${SAVE_FAILED}quota`]);
-    // the next change builds on the committed list, not on the failed ones
+    expect(said).toEqual(['❌ 保存失败：quota', '❌ 保存失败：quota', '❌ 保存失败：quota']);
+    // the next change builds on the stored list, not on the failed ones
     fail = false;
     expect(await store.addNew('c', '')).toBe(true);
-    expect(store.state.allNotes.map((n) => n.title)).toEqual(['c', 'a']);
+    expect(titles(store.state.allNotes)).toEqual(['c', 'a']);
   });
 
   it('changes run in order, each on the one before; the delete confirms after its write', async () => {
     const st = fakeStorage(null);
-    const { store, said } = storeOn(st);
+    const { store, said, chosen } = storeOn(st);
     void store.start();
     const results = await Promise.all([store.addNew('1', ''), store.addNew('2', ''), store.addNew('', '')]);
     expect(results).toEqual([true, true, false]);
-    expect(store.state.allNotes.map((n) => n.title)).toEqual(['2', '1']);
-    const id = store.state.allNotes[1]!.id!;
-    expect(await store.remove(id)).toBe(true);
+    expect(titles(store.state.allNotes)).toEqual(['2', '1']);
+    expect(await store.remove(chosen(1))).toBe(true);
     expect(said).toEqual(['deleted']);
-    expect(JSON.parse(st.value!).map((n: { title: string }) => n.title)).toEqual(['2']);
+    expect(storedTitles(st)).toEqual(['2']);
   });
 
   it('nothing is said once the screen is gone', async () => {

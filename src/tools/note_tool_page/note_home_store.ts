@@ -1,6 +1,7 @@
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
-import { decodeNotes, encodeNotes, NOTE_LIST_KEY, type Note } from './note_codec';
-import { addNote, deleteNote, editNote } from './note_list';
+import { errorMessage } from '../../lib/error_message';
+import { ScreenStore } from '../../lib/screen_store';
+import { decodeNotes, encodeNotes, NOTE_LIST_KEY, type Note, type NoteRead } from './note_codec';
+import { addNote, deleteNote, editNote, type NoteRef, noteRef } from './note_list';
 
 /** The part of the preference store the notebook uses. */
 export interface NoteStorage {
@@ -14,7 +15,7 @@ export interface NoteMessages {
 }
 
 export interface NoteHomeState {
-  /** The committed notes, in stored order. */
+  /** The notes as last read or written, in stored order. */
   allNotes: readonly Note[];
   /** The stored value could not be read: nothing may be written over it. */
   unreadable: boolean;
@@ -25,11 +26,11 @@ export const SAVE_FAILED = '❌ 保存失败：';
 export const CANNOT_SAVE = '❌ 已有笔记无法读取，为免覆盖暂不能保存';
 
 /**
- * The notebook's list. Every change is built from the last committed list and counts only once its write
- * has succeeded; changes run one after another, and none before the load has finished.
+ * The notebook's list. Every change reads the stored list just before its write and applies its one change
+ * to it, so notes written meanwhile by another window of the app stay; it shows once its write has
+ * succeeded. Changes run one after another, and none before the load has finished.
  */
 export class NoteHomeStore extends ScreenStore<NoteHomeState> {
-  private committed: readonly Note[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   private started = false;
 
@@ -41,23 +42,25 @@ export class NoteHomeStore extends ScreenStore<NoteHomeState> {
     super({ allNotes: [], unreadable: false });
   }
 
+  private read(): NoteRead {
+    try {
+      return decodeNotes(this.storage.getString(NOTE_LIST_KEY));
+    } catch (e) {
+      return { kind: 'unreadable', error: errorMessage(e) };
+    }
+  }
+
   /** Reads the store once; a stored value that cannot be read is reported and left untouched. */
   start(): Promise<void> {
     if (this.started) return this.queue.then(() => {});
     this.started = true;
     const load = async () => {
-      let read: ReturnType<typeof decodeNotes>;
-      try {
-        read = decodeNotes(this.storage.getString(NOTE_LIST_KEY));
-      } catch (e) {
-        read = { kind: 'unreadable', error: errorMessage(e) };
-      }
+      const read = this.read();
       if (read.kind === 'unreadable') {
         this.setState({ unreadable: true });
         if (this.mounted) this.tell.error(READ_FAILED + read.error);
         return;
       }
-      this.committed = read.notes;
       this.setState({ allNotes: read.notes });
     };
     const done = load();
@@ -72,28 +75,38 @@ export class NoteHomeStore extends ScreenStore<NoteHomeState> {
     return false;
   }
 
+  /** The shown note the user chose, taken when it is chosen: the list may change before its edit lands. */
+  refOf(note: Note): NoteRef | null {
+    const at = this.state.allNotes.indexOf(note);
+    return at < 0 ? null : noteRef(this.state.allNotes, at);
+  }
+
   addNew(title: string, content: string): Promise<boolean> {
     return this.change((list) => addNote(list, title, content, this.now()));
   }
 
-  edit(id: string, title: string, content: string): Promise<boolean> {
-    return this.change((list) => editNote(list, id, title, content, this.now()));
+  edit(ref: NoteRef, title: string, content: string): Promise<boolean> {
+    return this.change((list) => editNote(list, ref, title, content, this.now()));
   }
 
-  async remove(id: string): Promise<boolean> {
-    const ok = await this.change((list) => deleteNote(list, id));
+  /** Confirms once the chosen note is gone from the stored list. */
+  async remove(ref: NoteRef): Promise<boolean> {
+    const ok = await this.change((list) => deleteNote(list, ref));
     if (ok && this.mounted) this.tell.deleted();
     return ok;
   }
 
   /** True once the new list is written and shown. */
-  private change(build: (list: readonly Note[]) => Note[] | null): Promise<boolean> {
+  private change(build: (stored: readonly Note[]) => Note[] | null): Promise<boolean> {
     const run = async (): Promise<boolean> => {
-      if (this.state.unreadable) {
+      // A value made unreadable since the load (by another window) is refused like one found at the load.
+      const read = this.state.unreadable ? null : this.read();
+      if (read?.kind !== 'ok') {
+        this.setState({ unreadable: true });
         if (this.mounted) this.tell.error(CANNOT_SAVE);
         return false;
       }
-      const next = build(this.committed);
+      const next = build(read.notes);
       if (!next) return false;
       try {
         await this.storage.setString(NOTE_LIST_KEY, encodeNotes(next));
@@ -101,7 +114,6 @@ export class NoteHomeStore extends ScreenStore<NoteHomeState> {
         if (this.mounted) this.tell.error(SAVE_FAILED + errorMessage(e));
         return false;
       }
-      this.committed = next;
       this.setState({ allNotes: next });
       return true;
     };

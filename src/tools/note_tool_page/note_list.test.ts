@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Note } from './note_codec';
-import { addNote, deleteNote, editNote, searchNotes } from './note_list';
+import { addNote, deleteNote, editNote, findNote, noteRef, searchNotes } from './note_list';
 
 const T1 = new Date(2025, 2, 7, 9, 5);
 const T2 = new Date(2025, 2, 8, 18, 30);
@@ -26,9 +26,10 @@ describe('addNote', () => {
 });
 
 describe('editNote', () => {
-  it('changes the note in its place, keeping its other keys and their order', () => {
+  it('changes the chosen note in its place, keeping its other keys and their order', () => {
     const odd: Note = { createTime: 'x', title: 'old', pinned: true, id: '9', content: 'old' };
-    const next = editNote([a, odd, c], '9', 'new', 'body', T2)!;
+    const list = [a, odd, c];
+    const next = editNote(list, noteRef(list, 1), 'new', 'body', T2)!;
     expect(next.map((n) => n.id)).toEqual(['1', '9', '3']);
     expect(next[1]).toEqual({
       createTime: '2025-03-08 18:30',
@@ -40,33 +41,63 @@ describe('editNote', () => {
     expect(Object.keys(next[1]!)).toEqual(['createTime', 'title', 'pinned', 'id', 'content']);
     expect(odd.title).toBe('old');
   });
-  it('changes only the first of two notes sharing an id', () => {
-    const twin = { ...a, title: 'twin' };
-    const next = editNote([a, twin], '1', 'n', '', T2)!;
-    expect(next.map((n) => n.title)).toEqual(['n', 'twin']);
-  });
   it.each([
-    ['both texts empty: nothing', [a], '1', '', '', null],
-    ['no such id: the same notes', [a, c], '77', 't', 'x', [a, c]],
-  ])('%s', (_n, list, id, title, content, want) => {
-    expect(editNote(list, id, title, content, T2)).toEqual(want);
+    ['the second of two sharing an id', [a, { ...a, title: 'twin' }], 1, ['Alpha AB', 'n']],
+    ['the first of two sharing an id', [a, { ...a, title: 'twin' }], 0, ['n', 'twin']],
+    ['the second of two without an id', [{ title: 'p' }, { title: 'q' }], 1, ['p', 'n']],
+  ])('changes only the chosen note: %s', (_n, list, at, titles) => {
+    expect(editNote(list, noteRef(list, at), 'n', '', T2)!.map((n) => n.title)).toEqual(titles);
+  });
+  it('ignores two empty texts', () => {
+    expect(editNote([a], noteRef([a], 0), '', '', T2)).toBeNull();
+  });
+  it('gives the same notes when the chosen one is gone meanwhile', () => {
+    expect(editNote([a, c], noteRef([a, b, c], 1), 't', '', T2)).toEqual([a, c]);
+  });
+});
+
+describe('findNote: the chosen note in the list as read again', () => {
+  const p: Note = { id: '7', title: 'p' };
+  const q: Note = { id: '7', title: 'q' };
+  const x1: Note = { title: 'x' };
+  const x2: Note = { title: 'y' };
+  const added: Note = { id: '100', title: 'from the other window' };
+  it.each([
+    ['own id, a note added before it', [a, b, c], 1, [added, a, b, c], 2],
+    ['own id, its text changed meanwhile', [a, b, c], 1, [a, { ...b, title: 'other' }, c], 1],
+    ['own id, gone', [a, b, c], 1, [a, c], -1],
+    ['no id, a note added before it', [x1, x2], 1, [added, x1, x2], 2],
+    ['no id, the one before it gone', [x1, x2], 1, [x2], 0],
+    ['no id, changed meanwhile: not the note chosen', [x1, x2], 1, [x1, { title: 'z' }], -1],
+    ['shared id, the second', [p, q], 1, [p, q], 1],
+    ['shared id, the first gone', [p, q], 1, [q], 0],
+    ['shared id, itself gone: not its twin', [p, q], 1, [p], -1],
+    ['equal twins apart: the one at its place', [p, c, p], 2, [added, p, c, p], 3],
+  ])('%s', (_n, shown, at, stored, want) => {
+    expect(findNote(stored, noteRef(shown, at))).toBe(want);
   });
 });
 
 describe('deleteNote', () => {
   it.each([
-    [[a, b, c], '2', ['1', '3']],
-    [[a, { ...a }, c], '1', ['3']],
-    [[a, c], '99', ['1', '3']],
-  ])('%#', (list, id, ids) => {
-    expect(deleteNote(list, id).map((n) => n.id)).toEqual(ids);
+    [[a, b, c], 1, ['Alpha AB', '购物']],
+    [[a, { ...a, title: 'twin' }, c], 1, ['Alpha AB', '购物']],
+    [[a, { ...a, title: 'twin' }, c], 0, ['twin', '购物']],
+    [[{ title: 'p' }, { title: 'q' }, { title: 'r' }], 1, ['p', 'r']],
+  ])('%# removes the chosen note and no other', (list, at, titles) => {
+    expect(deleteNote(list, noteRef(list, at)).map((n) => n.title)).toEqual(titles);
+  });
+  it('keeps every note when the chosen one is gone', () => {
+    expect(deleteNote([a, c], noteRef([a, b, c], 1))).toEqual([a, c]);
   });
 });
 
 describe('searchNotes', () => {
-  const all = [a, b, c];
+  const d: Note = { id: '4', title: 'x', content: 'Milk AND Eggs', createTime: '2025-03-04 08:00' };
+  const all = [a, b, c, d];
   it.each([
     ['ab', ['1', '2']],
+    ['and', ['4']],
     ['  AB ', ['1', '2']],
     ['FIRST', ['1']],
     ['牛奶', ['3']],

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { AppBar } from '../../ui/app_bar';
 import { showSnackBar } from '../../ui/messenger';
-import { palette } from '../../ui/palette';
 import { TextField } from '../../ui/text_field';
 import s from './convert_numeral_system.module.css';
 import { type BaseKey, baseFields, editBase } from './radix';

@@ -11,6 +11,7 @@ import tuneIcon from '@material-design-icons/svg/filled/tune.svg?raw';
 import zoomInIcon from '@material-design-icons/svg/filled/zoom_in.svg?raw';
 import type { ComponentChildren } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { cx } from '../../ui/cx';
@@ -20,12 +21,13 @@ import { BusyVeil } from '../../ui/gold_spinner';
 import { IconGradientButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
 import { navigatorKey, pageRoute, useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import { silentEmoji } from '../../ui/silent_emoji';
 import { StoredPicture } from '../../ui/stored_picture';
 import { ImagePreviewPage } from './image_preview_page';
+import { _BlackGoldPdf2ImagePageState } from './pdf2image';
+import css from './pdf2image.module.css';
+import { createPdf2ImageDeps, createPreviewDeps, type ImageSource } from './pdf2image_platform';
 import {
-  _BlackGoldPdf2ImagePageState,
   badgeText,
   IMAGE_FORMAT_INFO,
   IMAGE_FORMATS,
@@ -38,9 +40,7 @@ import {
   sliderQuality,
   summaryText,
   TEXTS,
-} from './pdf2image';
-import css from './pdf2image.module.css';
-import { createPdf2ImageDeps, createPreviewDeps, type ImageSource } from './pdf2image_platform';
+} from './pdf2image_texts';
 
 function goldDialog(title: string, message: string, button: string): Promise<void> {
   return showGoldMessage(title, message, button, {

@@ -10,16 +10,11 @@ import { useRoute } from '../../ui/navigator';
 import { DOUBLE_TAP_MS, PinchZoom } from '../../ui/pinch_zoom';
 import { StoredPicture } from '../../ui/stored_picture';
 import s from './image_preview_page.module.css';
-import {
-  _saveCurrentImage,
-  _shareCurrentImage,
-  type Pdf2ImageState,
-  type PreviewDeps,
-  previewCounter,
-  TEXTS,
-} from './pdf2image';
+import type { Pdf2ImageState } from './pdf2image';
 import p2i from './pdf2image.module.css';
 import type { ImageSource } from './pdf2image_platform';
+import { previewCounter, TEXTS } from './pdf2image_texts';
+import { _saveCurrentImage, _shareCurrentImage, type PreviewDeps } from './preview_actions';
 
 /** One page of the pager: the full picture, zoomable. */
 function ZoomedPicture({

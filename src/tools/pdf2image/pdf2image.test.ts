@@ -2,81 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { PdfDocument, PdfPage, PdfRasteriser, RasterPage } from '../../platform/pdf';
 import {
   _BlackGoldPdf2ImagePageState,
-  _calculateRenderSize,
-  _saveCurrentImage,
-  _shareCurrentImage,
-  badgeText,
-  outputFileName,
   type Pdf2ImageDeps,
   type PermissionAnswer,
-  type PreviewDeps,
-  pointText,
-  progressText,
-  type RenderQuality,
   type ShareOutcome,
-  sliderQuality,
-  storagePermissionFor,
-  summaryText,
 } from './pdf2image';
-
-describe('_calculateRenderSize', () => {
-  it.each<[number, RenderQuality, number, number]>([
-    [595, 'standard', 2.75, 1636],
-    [841, 'standard', 2.75, 2312],
-    [595, 'high', 2.75, 3272],
-    [841, 'high', 2.75, 4625],
-    [595, 'ultra', 2.75, 4908],
-    [841, 'ultra', 2.75, 6938],
-    // points are cut before scaling
-    [595.9, 'high', 3, 3570],
-    [842.9, 'high', 3, 5052],
-    [0.9, 'ultra', 3, 0],
-    // products left to right: 30 × 2.3 × 3 = 207, while 30 × (2.3 × 3) would give 206
-    [30, 'ultra', 2.3, 207],
-    // a fractional result is truncated, not rounded
-    [101, 'standard', 2.625, 265],
-  ])('%s pt at %s, ratio %s → %s px', (pt, q, dpr, px) => {
-    expect(_calculateRenderSize(pt, q, dpr)).toBe(px);
-  });
-});
-
-describe('texts', () => {
-  it.each([
-    [595, '595.0'],
-    [841.89, '841.89'],
-    [595.5, '595.5'],
-    [0, '0.0'],
-  ])('point size %s prints as %s', (pt, text) => {
-    expect(pointText(pt)).toBe(text);
-  });
-
-  it.each<[number | null, string, string]>([
-    [28, 'storage', '存储权限'],
-    [29, 'photos', '相册/存储权限'],
-    [32, 'photos', '相册/存储权限'],
-    [33, 'mediaLibrary', '媒体库权限'],
-    [null, 'mediaLibrary', '媒体库权限'],
-  ])('SDK %s asks for %s (%s)', (sdk, permission, name) => {
-    expect(storagePermissionFor(sdk)).toEqual({ permission, name });
-  });
-
-  it.each([
-    [['high', 'png', 95], '高清 | PNG格式'],
-    [['high', 'jpg', 70], '高清 | JPG格式(70%)'],
-    [['ultra', 'jpg', 100], '超清 | JPG格式(100%)'],
-    [['standard', 'png', 50], '标准 | PNG格式'],
-  ] as const)('summary %j', ([q, f, j], text) => {
-    expect(summaryText(q, f, j)).toBe(text);
-  });
-
-  it('names files, badges, progress and slider values', () => {
-    expect(outputFileName(1718000000000, 3, 'jpg')).toBe('PDF转图_1718000000000_3_JPG.jpg');
-    expect(outputFileName(5, 1, 'png')).toBe('PDF转图_5_1_PNG.png');
-    expect(badgeText(0)).toBe('第1页');
-    expect(progressText(2, 3, 'ultra')).toBe('正在转换第 2/3 页 (超高质量)...');
-    expect(sliderQuality(72.9)).toBe(72);
-  });
-});
 
 // ---- fakes ----
 
@@ -634,42 +563,5 @@ describe('list actions', () => {
     await h.s._shareSingleImage(path);
     expect(h.dialogs).toEqual([['提示', '图片文件不存在']]);
     expect(h.shares).toEqual([]);
-  });
-});
-
-describe('preview actions', () => {
-  function previewHarness(read: PreviewDeps['read'], share?: PreviewDeps['share']) {
-    const events: string[] = [];
-    const deps: PreviewDeps = {
-      read,
-      download: async (files) => {
-        events.push(`download ${files[0]!.name}`);
-      },
-      share: share ?? (async () => 'shared'),
-      showDialog: (t, m) => events.push(`dialog ${t} ${m}`),
-      goldSnackBar: (m) => events.push(`snack ${m}`),
-    };
-    return { deps, events };
-  }
-
-  it('downloads the current picture before confirming', async () => {
-    const { deps, events } = previewHarness(async (p) => new File(['x'], p.slice(1)));
-    await _saveCurrentImage(deps, '/a.png');
-    expect(events).toEqual(['download a.png', 'snack 图片已保存在手机存储中']);
-  });
-
-  it('a failing save shows the dialog, not the snack bar', async () => {
-    const { deps, events } = previewHarness(async () => Promise.reject(new Error('gone')));
-    await _saveCurrentImage(deps, '/a.png');
-    expect(events).toEqual(['dialog 保存失败 保存图片出错：gone']);
-  });
-
-  it('share errors are swallowed', async () => {
-    const { deps, events } = previewHarness(
-      async (p) => new File(['x'], p),
-      async () => Promise.reject(new Error('x')),
-    );
-    await expect(_shareCurrentImage(deps, '/a.png')).resolves.toBeUndefined();
-    expect(events).toEqual([]);
   });
 });

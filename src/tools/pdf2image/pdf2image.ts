@@ -1,132 +1,28 @@
-// PDF to images: every rule, name and text of the tool, and the state with its conversion loop. The screen
-// only renders this state and forwards taps; the platform facilities come in through `Pdf2ImageDeps`.
+// PDF to images: the screen's state and its operations. The screen only renders this state and forwards taps;
+// the platform facilities come in through `Pdf2ImageDeps`.
+
+import { errorMessage } from '../../lib/error_message';
 import { baseName, folderOf } from '../../lib/path_name';
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
-import { checkCanvasSize } from '../../platform/canvas_limits';
-import type { PdfDocument, PdfPage, PdfRasteriser, RasterPage } from '../../platform/pdf';
-import type { PermissionAnswer, PermissionKind } from '../../platform/permissions';
+import { ScreenStore } from '../../lib/screen_store';
+import type { PdfDocument, PdfRasteriser } from '../../platform/pdf';
+import type { PermissionAnswer } from '../../platform/permissions';
 import type { ShareOutcome } from '../../platform/share';
-
-export type RenderQuality = 'standard' | 'high' | 'ultra';
-export const RENDER_QUALITIES: readonly RenderQuality[] = ['standard', 'high', 'ultra'];
-
-export const RENDER_QUALITY_INFO: Record<
-  RenderQuality,
-  { factor: number; progressLabel: string; label: string; subtitle: string }
-> = {
-  standard: { factor: 1, progressLabel: '标准质量', label: '标准', subtitle: '基本清晰' },
-  high: { factor: 2, progressLabel: '高质量', label: '高清', subtitle: '推荐使用' },
-  ultra: { factor: 3, progressLabel: '超高质量', label: '超清', subtitle: '最清晰' },
-};
-
-export type ImageFormat = 'png' | 'jpg';
-export const IMAGE_FORMATS: readonly ImageFormat[] = ['png', 'jpg'];
-
-export const IMAGE_FORMAT_INFO: Record<
-  ImageFormat,
-  { namePart: string; ext: string; mime: 'image/png' | 'image/jpeg'; subtitle: string }
-> = {
-  png: { namePart: 'PNG', ext: 'png', mime: 'image/png', subtitle: '无损质量' },
-  jpg: { namePart: 'JPG', ext: 'jpg', mime: 'image/jpeg', subtitle: '可调压缩' },
-};
-
-export const OUTPUT_FOLDER = 'PDF转图';
-
-export const TEXTS = {
-  title: 'PDF转高清图片',
-  pickPrompt: '选择PDF文件',
-  picked: '已选：',
-  settingsCaption: '当前设置：',
-  convert: '开始转换PDF为图片',
-  listHint: '点击图片预览 • 长按分享',
-  emptyNoPdf: '请选择PDF文件开始转换',
-  emptyWithPdf: '点击上方按钮开始转换\n高清图片将展示在这里',
-  busy: '处理中，请稍候...',
-  repick: '重新选择',
-  saveAll: '保存全部',
-  shareAll: '分享全部',
-  ok: '确 定',
-  sheetTitle: '转换设置',
-  sheetQuality: '图片质量:',
-  sheetFormat: '图片格式:',
-  sliderLow: '较小文件',
-  sliderHigh: '较高质量',
-  tips: '📝 提示：\n• 超清模式转换速度较慢，但图片最清晰\n• PNG格式适合文字文档，JPG适合图片文档\n• 高清图片文件较大，请注意存储空间',
-  apply: '应用设置',
-  shareText: '📄 PDF转换的高清图片 | diru',
-  previewSubject: 'PDF转图片预览',
-  previewSaved: '图片已保存在手机存储中',
-  previewHint: '双击缩放 • 双指缩放 • 拖动浏览',
-  deleteTitle: '删除确认',
-  deleteBody: '确定要删除这张图片吗？\n删除后可以从PDF重新转换',
-  cancel: '取消',
-  delete: '删除',
-} as const;
-
-/** Device pixels of a page side: trunc(trunc(points) × dpr × k), the products in that order. */
-export function _calculateRenderSize(
-  points: number,
-  quality: RenderQuality,
-  devicePixelRatio: number,
-): number {
-  return Math.trunc(Math.trunc(points) * devicePixelRatio * RENDER_QUALITY_INFO[quality].factor);
-}
-
-/** A point size as the page log prints it: whole numbers keep one decimal ("595.0"). */
-export function pointText(points: number): string {
-  return Number.isInteger(points) ? points.toFixed(1) : String(points);
-}
+import { convertPages, type PageDeps, type Pdf2ImageStore, renderPage } from './page_conversion';
+import {
+  IMAGE_FORMAT_INFO,
+  type ImageFormat,
+  progressText,
+  RENDER_QUALITY_INFO,
+  type RenderQuality,
+  type StoragePermission,
+  shareAllText,
+  singleShareSubject,
+  storagePermissionFor,
+  TEXTS,
+} from './pdf2image_texts';
 
 function isNotFound(e: unknown): boolean {
   return !!e && typeof e === 'object' && (e as { name?: unknown }).name === 'NotFoundError';
-}
-
-export function outputFileName(millis: number, pageNumber: number, format: ImageFormat): string {
-  const f = IMAGE_FORMAT_INFO[format];
-  return `PDF转图_${millis}_${pageNumber}_${f.namePart}.${f.ext}`;
-}
-
-export type StoragePermission = Extract<PermissionKind, 'storage' | 'photos' | 'mediaLibrary'>;
-
-/** The permission a PDF pick needs by Android SDK level; an unknown level takes the newest branch. */
-export function storagePermissionFor(sdkInt: number | null): { permission: StoragePermission; name: string } {
-  if (sdkInt !== null && sdkInt <= 28) return { permission: 'storage', name: '存储权限' };
-  if (sdkInt !== null && sdkInt <= 32) return { permission: 'photos', name: '相册/存储权限' };
-  return { permission: 'mediaLibrary', name: '媒体库权限' };
-}
-
-export function summaryText(quality: RenderQuality, format: ImageFormat, jpgQuality: number): string {
-  const f = format === 'png' ? 'PNG格式' : `JPG格式(${jpgQuality}%)`;
-  return `${RENDER_QUALITY_INFO[quality].label} | ${f}`;
-}
-
-export function progressText(i: number, n: number, quality: RenderQuality): string {
-  return `正在转换第 ${i}/${n} 页 (${RENDER_QUALITY_INFO[quality].progressLabel})...`;
-}
-
-export function badgeText(position: number): string {
-  return `第${position + 1}页`;
-}
-
-export function listHeader(count: number): string {
-  return `已转换图片 (${count}张)`;
-}
-
-export function jpgQualityLabel(q: number): string {
-  return `JPG质量: ${q}%`;
-}
-
-/** The JPEG quality a slider value sets: truncated to an integer. */
-export function sliderQuality(value: number): number {
-  return Math.trunc(value);
-}
-
-export function shareAllText(count: number): string {
-  return `📄 PDF转换的全部高清图片（共${count}张）| diru`;
-}
-
-export function singleShareSubject(path: string): string {
-  return `PDF转图片-${baseName(path)}`;
 }
 
 export interface Pdf2ImageState {
@@ -153,27 +49,12 @@ export const INITIAL_STATE: Pdf2ImageState = {
 
 export type { PermissionAnswer, ShareOutcome };
 
-/** The file store as the tool sees it: absolute paths, a synchronous `exists`. */
-export interface Pdf2ImageStore {
-  externalDir(): string | null;
-  documentsDir(): string;
-  mkdirs(path: string): Promise<void>;
-  write(path: string, data: Blob): Promise<void>;
-  exists(path: string): boolean;
-  /** Rejects with a NotFoundError when the file is missing. */
-  read(path: string): Promise<File>;
-}
-
-export interface Pdf2ImageDeps {
-  log(line: string): void;
-  now(): number;
-  devicePixelRatio(): number;
+export interface Pdf2ImageDeps extends PageDeps {
   sdkInt(): Promise<number | null>;
   permissionGranted(p: StoragePermission): Promise<boolean>;
   requestPermission(p: StoragePermission): Promise<PermissionAnswer>;
   openAppSettings(): Promise<void>;
   pickPdf(): Promise<File | null>;
-  store: Pdf2ImageStore;
   rasteriser: PdfRasteriser;
   /** Downloads the files one after another. */
   download(files: File[]): Promise<void>;
@@ -186,8 +67,6 @@ export interface Pdf2ImageDeps {
   snackBar(message: string): void;
   /** Pushes the preview over the live list; resolves with its result. */
   openPreview(index: number): Promise<unknown>;
-  /** Keeps the grid's thumbnail of a written picture, made from the page while it was open. */
-  keepThumbnail?(path: string, thumbnail: Promise<Blob>): void;
 }
 
 /** The state of `BlackGoldPdf2ImagePage` and its operations. */
@@ -242,34 +121,6 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
     this.setState({ _pdfFile: file, _imageFiles: [], _statusText: '', _progress: 0 });
   }
 
-  async _saveImageToPublicDir(
-    raster: RasterPage,
-    fileName: string,
-    format: ImageFormat,
-    jpgQuality: number,
-  ): Promise<string> {
-    const { store, log } = this.deps;
-    try {
-      const ext = store.externalDir();
-      const folder =
-        ext !== null ? `${ext}/Download/${OUTPUT_FOLDER}` : `${store.documentsDir()}/${OUTPUT_FOLDER}`;
-      await store.mkdirs(folder);
-      const path = `${folder}/${fileName}`;
-      const blob = await encodeRaster(raster, format, jpgQuality);
-      await store.write(path, blob);
-      log(
-        `图片已保存: ${path} | 尺寸: ${raster.width}x${raster.height} | 大小: ${Math.trunc(blob.size / 1024)}KB`,
-      );
-      return path;
-    } catch {
-      const folder = `${store.documentsDir()}/${OUTPUT_FOLDER}`;
-      await store.mkdirs(folder);
-      const path = `${folder}/${fileName}`;
-      await store.write(path, await encodeRaster(raster, format, jpgQuality));
-      return path;
-    }
-  }
-
   async _convertPdf2Image(): Promise<void> {
     const { deps } = this;
     if (!(await this._requestStoragePermission())) return;
@@ -282,8 +133,9 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
     let doc: PdfDocument | null = null;
     try {
       // The rasteriser detaches the buffer it is given, so every conversion reads the file afresh.
-      doc = await deps.rasteriser.open(new Uint8Array(await file.arrayBuffer()));
-      const n = doc.numPages;
+      const opened = await deps.rasteriser.open(new Uint8Array(await file.arrayBuffer()));
+      doc = opened;
+      const n = opened.numPages;
       if (n === 0) {
         this.dialog('提示', '该PDF文件无有效页面');
         return;
@@ -295,53 +147,18 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
         deps.log(`转换第 ${i} 页失败: ${errorMessage(e)}`);
         firstError ??= errorMessage(e);
       };
-      // Page i is encoded and written while page i + 1 renders; its file joins the list before page i + 1's.
-      let saving: { i: number; done: Promise<SavedPage> } | null = null;
-      const settle = async () => {
-        if (!saving) return;
-        const { i, done } = saving;
-        saving = null;
-        const saved = await done;
-        if ('error' in saved) fail(i, saved.error);
-        else if (deps.store.exists(saved.path)) {
-          this.setState((s) => ({ _imageFiles: [...s._imageFiles, saved.path] }));
-        }
-      };
-      try {
-        for (let i = 1; i <= n; i++) {
-          if (!this.mounted) return;
-          this.setState({ _statusText: progressText(i, n, quality), _progress: i / n });
-          const page = await doc.getPage(i);
-          let handedOn = false;
-          try {
-            // Settings may change while the loop runs: read them per page.
-            const { _renderQuality: q, _imageFormat: format, _jpgQuality: jpgQuality } = this.state;
-            const dpr = deps.devicePixelRatio();
-            const w = _calculateRenderSize(page.widthPt, q, dpr);
-            const h = _calculateRenderSize(page.heightPt, q, dpr);
-            deps.log(
-              `第${i}页 - 原始: ${pointText(page.widthPt)}x${pointText(page.heightPt)}, 渲染: ${w}x${h}`,
-            );
-            checkCanvasSize(w, h);
-            const raster = await page.render(w, h);
-            const done = this.savePage(page, raster, i, format, jpgQuality);
-            handedOn = true;
-            await settle();
-            saving = { i, done };
-            // Two pages this large are not held at once.
-            if (w * h > OVERLAP_PIXELS) await settle();
-          } catch (e) {
-            // The page before keeps its place in the log and the list.
-            await settle();
-            fail(i, e);
-          } finally {
-            if (!handedOn) page.cleanup();
-          }
-        }
-      } finally {
-        // Also when the loop ends early: the page in flight finishes, joins the list and lets go of its pixels.
-        await settle();
-      }
+      await convertPages(n, {
+        goOn: () => this.mounted,
+        begin: (i) => this.setState({ _statusText: progressText(i, n, quality), _progress: i / n }),
+        page: (i) => opened.getPage(i),
+        // Settings may change while the loop runs: read them per page.
+        render: (page, i) => renderPage(deps, this.state, page, i),
+        drop: (page) => page.cleanup(),
+        saved: (path) => {
+          if (deps.store.exists(path)) this.setState((s) => ({ _imageFiles: [...s._imageFiles, path] }));
+        },
+        failed: fail,
+      });
       const m = this.state._imageFiles.length;
       if (m !== 0) {
         this.dialog(
@@ -366,44 +183,6 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
         }
       }
       this.setState({ _isConverting: false, _statusText: '', _progress: 0 });
-    }
-  }
-
-  /**
-   * Encodes and writes one rendered page (the grid's thumbnail drawn from the same page meanwhile), then
-   * lets go of it.
-   */
-  private async savePage(
-    page: PdfPage,
-    raster: RasterPage,
-    i: number,
-    format: ImageFormat,
-    jpgQuality: number,
-  ): Promise<SavedPage> {
-    const { deps } = this;
-    try {
-      let thumbnail: Promise<Blob> | undefined;
-      const withThumbnail: RasterPage = {
-        width: raster.width,
-        height: raster.height,
-        release: () => raster.release(),
-        // Asked right behind the encoding: the page is drawn small while the codec encodes and the file is
-        // written.
-        encode: (type, q) => {
-          const blob = raster.encode(type, q);
-          thumbnail ??= raster.thumbnail?.();
-          return blob;
-        },
-      };
-      const name = outputFileName(deps.now(), i, format);
-      const path = await this._saveImageToPublicDir(withThumbnail, name, format, jpgQuality);
-      if (thumbnail) deps.keepThumbnail?.(path, thumbnail);
-      return { path };
-    } catch (error) {
-      return { error };
-    } finally {
-      raster.release();
-      page.cleanup();
     }
   }
 
@@ -490,54 +269,8 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
   }
 }
 
-type SavedPage = { path: string } | { error: unknown };
-
-/** Two pages of up to this many pixels are held at once: one encoded, the next rendered. */
-const OVERLAP_PIXELS = 40_000_000;
-
 async function readAll(store: Pdf2ImageStore, paths: readonly string[]): Promise<File[]> {
   const files: File[] = [];
   for (const p of paths) files.push(await store.read(p));
   return files;
-}
-
-async function encodeRaster(raster: RasterPage, format: ImageFormat, jpgQuality: number): Promise<Blob> {
-  const f = IMAGE_FORMAT_INFO[format];
-  const blob = await raster.encode(f.mime, format === 'jpg' ? jpgQuality / 100 : undefined);
-  if (!blob || blob.size === 0) throw new Error(`图片编码失败: ${raster.width}x${raster.height}`);
-  return blob;
-}
-
-/** What the preview page needs from the platform. */
-export interface PreviewDeps {
-  read(path: string): Promise<File>;
-  download(files: File[]): Promise<void>;
-  share(files: File[], text: string, subject: string): Promise<ShareOutcome>;
-  showDialog(title: string, message: string): void;
-  /** The gold 2 s snack bar. */
-  goldSnackBar(message: string): void;
-}
-
-/** The preview's save: downloads the current picture, confirms only after that. */
-export async function _saveCurrentImage(deps: PreviewDeps, path: string): Promise<void> {
-  try {
-    await deps.download([await deps.read(path)]);
-    deps.goldSnackBar(TEXTS.previewSaved);
-  } catch (e) {
-    deps.showDialog('保存失败', `保存图片出错：${errorMessage(e)}`);
-  }
-}
-
-/** The preview's share; its errors are swallowed. */
-export async function _shareCurrentImage(deps: PreviewDeps, path: string): Promise<void> {
-  try {
-    await deps.share([await deps.read(path)], TEXTS.shareText, TEXTS.previewSubject);
-  } catch {
-    // The preview keeps quiet about share failures.
-  }
-}
-
-/** The counter of the preview's top bar. */
-export function previewCounter(index: number, count: number): string {
-  return `${index + 1} / ${count}`;
 }

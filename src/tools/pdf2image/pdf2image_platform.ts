@@ -1,4 +1,6 @@
 // Wires the tool to the platform modules.
+
+import { palette } from '../../lib/palette';
 import { downloadFiles } from '../../platform/deliver';
 import { log } from '../../platform/dev_log';
 import { androidSdkInt } from '../../platform/device_facts';
@@ -10,8 +12,8 @@ import { pickFile } from '../../platform/pickers';
 import { shareFiles } from '../../platform/share';
 import { keepStoredThumbnail, storedThumbnail } from '../../platform/thumbnails';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
-import { palette } from '../../ui/palette';
-import type { Pdf2ImageDeps, PreviewDeps } from './pdf2image';
+import type { Pdf2ImageDeps } from './pdf2image';
+import type { PreviewDeps } from './preview_actions';
 
 /** Pictures for display: thumbnails for the grid, full files for the preview. */
 export interface ImageSource {

@@ -1,5 +1,5 @@
 // The phone-number lookup proper and the page's history rules, apart from the view.
-import { palette } from '../../ui/palette';
+import { palette } from '../../lib/palette';
 import { areaTable, prefixTable, segmentTable } from './phone_tables';
 
 // No g flag: a global pattern's test() keeps lastIndex between calls.

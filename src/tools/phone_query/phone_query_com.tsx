@@ -19,6 +19,7 @@ import { AppScope } from '../../ui/app_scope';
 import { showDialog } from '../../ui/dialogs';
 import { GoldSpinner } from '../../ui/gold_spinner';
 import { Icon } from '../../ui/icon';
+import { useSnackBarClearance } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { EXAMPLES, historyLine, OPERATOR_SEGMENTS, type PhoneResult, TEXTS } from './phone_lookup';
 import s from './phone_query.module.css';
@@ -176,6 +177,17 @@ function HistoryDialog({
   );
 }
 
+/** The floating clear, shown only with a history: it keeps snack bars clear of it while it is there. */
+function ClearHistoryButton({ onClick }: { onClick: () => void }) {
+  const fab = useRef<HTMLButtonElement>(null);
+  useSnackBarClearance(fab);
+  return (
+    <button ref={fab} type="button" class={s.fab} aria-label="清空历史" title="清空历史" onClick={onClick}>
+      <Icon svg={sweepIcon} size={24} />
+    </button>
+  );
+}
+
 export function PhoneQueryApp() {
   const { signal } = useRoute();
   const inputRef = useRef<HTMLInputElement>(null);
@@ -319,17 +331,7 @@ export function PhoneQueryApp() {
           <Welcome onExample={queryNumber} />
         ) : null}
       </div>
-      {history.length > 0 && (
-        <button
-          type="button"
-          class={s.fab}
-          aria-label="清空历史"
-          title="清空历史"
-          onClick={() => store._clearHistory()}
-        >
-          <Icon svg={sweepIcon} size={24} />
-        </button>
-      )}
+      {history.length > 0 && <ClearHistoryButton onClick={() => store._clearHistory()} />}
     </div>
   );
 }

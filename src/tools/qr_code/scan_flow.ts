@@ -1,6 +1,7 @@
 // The QR maker and reader's state and flows: permission, scanner start and stop, detections, torch,
 // lifecycle and copy, over injected platform calls and timers.
-import { errorMessage, ScreenStore } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
+import { ScreenStore } from '../../lib/screen_store';
 import { type DetectedCode, detectedValue } from '../../platform/barcode_frames';
 import type { ScannerView } from '../../platform/barcode_scanner';
 import { copyThenTell } from '../../ui/copy_then_tell';

@@ -1,14 +1,14 @@
 import { useMemo, useState } from 'preact/hooks';
 import { trimText } from '../../lib/number_text';
+import { palette } from '../../lib/palette';
 import { qrMatrix } from '../../lib/qr_paint';
 import { downloadFiles } from '../../platform/deliver';
 import { fileStore } from '../../platform/files';
 import { invokeMethod } from '../../platform/native_channels';
 import { shareFiles } from '../../platform/share';
 import { showSnackBar } from '../../ui/messenger';
-import { palette } from '../../ui/palette';
-import { captureQrPng, QrButton, QrPlaceholder, QrPreview, QrScreen } from '../../ui/qr_preview';
-import { QrTextBox } from '../../ui/qr_text_box';
+import { captureQrPng, QrButton, QrPlaceholder, QrPreview, QrScreen } from '../qr_shared/qr_preview';
+import { QrTextBox } from '../qr_shared/qr_text_box';
 import s from './qr_generator.module.css';
 import { type QrSaveDeps, saveQrToAlbum, shareQrImage } from './qr_save';
 

@@ -1,5 +1,5 @@
 // Saving and sharing the generated QR picture, over injected platform calls.
-import { errorMessage } from '../../lib/screen_store';
+import { errorMessage } from '../../lib/error_message';
 
 export const FALLBACK_DIR = '/public/DCIM/QRCode';
 

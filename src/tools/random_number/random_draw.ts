@@ -1,7 +1,7 @@
 // The random-number generators. Bounds are exact BigInts (no wraparound at 2^53 or 2^64); a draw below n
 // uses a 32-bit source with rejection sampling, so n ≤ 2^32 and every value is equally likely.
 import { parseInt64 } from '../../lib/number_text';
-import { palette } from '../../ui/palette';
+import { palette } from '../../lib/palette';
 
 /** Uniform unsigned 32-bit integers. */
 export type RandomSource = () => number;

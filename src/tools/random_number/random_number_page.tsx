@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { AppBar } from '../../ui/app_bar';
-import { palette } from '../../ui/palette';
 import { silentEmoji } from '../../ui/silent_emoji';
 import { TextField } from '../../ui/text_field';
 import {

@@ -7,13 +7,14 @@ import infoIcon from '@material-design-icons/svg/filled/info.svg?raw';
 import warningIcon from '@material-design-icons/svg/filled/warning.svg?raw';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { trimText } from '../../lib/number_text';
+import { palette } from '../../lib/palette';
+import { copyText } from '../../platform/clipboard';
 import { copyThenTell } from '../../ui/copy_then_tell';
 import { FilledTextArea } from '../../ui/filled_text_area';
 import { GoldAppBar } from '../../ui/gold_app_bar';
 import { showGoldToast } from '../../ui/gold_toast';
 import { GradientButton, OutlineButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
-import { palette } from '../../ui/palette';
 import { Switch } from '../../ui/switch';
 import { RegexRunner, type WorkerLike } from './regex_runner';
 import s from './regex_tool.module.css';
@@ -112,6 +113,7 @@ export function RegexToolPage() {
       result,
       { empty: '暂无匹配结果可复制', copied: '匹配结果复制成功 ✅', failed: '复制失败：' },
       _showToast,
+      { copy: copyText },
     );
   };
 

@@ -7,6 +7,7 @@ import {
   measuredLength,
   rulerTicks,
   timeText,
+  usablePixelPerCm,
 } from './ruler';
 
 describe('measurement', () => {
@@ -51,8 +52,28 @@ describe('calibration input', () => {
     ['Infinity', null],
     ['1e400', null],
     ['NaN', null],
+    ['1e-308', null],
+    ['0.99', null],
+    ['1', 1],
+    ['1000', 1000],
+    ['1000.5', null],
   ])('%j → %s', (text, want) => {
     expect(calibrationValue(text)).toBe(want);
+  });
+
+  it.each([
+    [null, 57.9],
+    [40, 40],
+    [1, 1],
+    [1000, 1000],
+    [1e-308, 57.9],
+    [0, 57.9],
+    [-3, 57.9],
+    [1001, 57.9],
+    [Number.POSITIVE_INFINITY, 57.9],
+    [Number.NaN, 57.9],
+  ])('a stored factor of %s is used as %s', (stored, want) => {
+    expect(usablePixelPerCm(stored)).toBe(want);
   });
 });
 
@@ -65,26 +86,37 @@ describe('history', () => {
     expect(text).toBe(
       '[{"length":3.0,"time":"2026-12-26 08:30:00"},{"length":10.5,"time":"2026-12-25 23:59:59"}]',
     );
-    expect(decodeHistory(text, () => {})).toEqual([
-      { length: 3, time: '2026-12-26 08:30:00' },
-      { length: 10.5, time: '2026-12-25 23:59:59' },
-    ]);
+    expect(decodeHistory(text)).toEqual({
+      records: [
+        { length: 3, time: '2026-12-26 08:30:00' },
+        { length: 10.5, time: '2026-12-25 23:59:59' },
+      ],
+      error: null,
+    });
   });
 
   it.each([
-    ['not json', 0, 1],
-    ['{"length":1.0}', 0, 0],
-    ['[]', 0, 0],
-    ['[{"length":1.5,"time":"a"},{"length":3,"time":"b"},{"length":2.0,"time":"c"}]', 1, 1],
-    ['[{"length":1.5,"time":"a"},{"length":2.5,"time":5}]', 1, 1],
-    ['[{"length":1.5,"time":"a"},null]', 1, 1],
-    ['[{"time":"a"}]', 0, 1],
-    ['[{"length":"1.5","time":"a"}]', 0, 1],
-    ['[{"length":1e1,"time":"a"}]', 1, 0],
-  ])('%s keeps %d records and logs %d line(s)', (text, kept, logged) => {
-    const lines: string[] = [];
-    expect(decodeHistory(text, (l) => lines.push(l))).toHaveLength(kept);
-    expect(lines).toHaveLength(logged);
+    ['', 0, null],
+    ['[]', 0, null],
+    ['[{"length":1e1,"time":"a"}]', 1, null],
+    ['not json', 0, 'Unexpected token'],
+    ['[{"length":Infinity,"time":"a"}]', 0, 'Unexpected token'],
+    ['{"length":1.0}', 0, '存储内容不是 JSON 数组'],
+    [
+      '[{"length":1.5,"time":"a"},{"length":3,"time":"b"},{"length":2.0,"time":"c"}]',
+      1,
+      '第 2 条记录的 "length" 不是有限的小数',
+    ],
+    ['[{"length":1.5,"time":"a"},{"length":2.5,"time":5}]', 1, '第 2 条记录的 "time" 不是文本'],
+    ['[{"length":1.5,"time":"a"},null]', 1, '第 2 条记录不是对象'],
+    ['[{"time":"a"}]', 0, '第 1 条记录的 "length" 不是有限的小数'],
+    ['[{"length":"1.5","time":"a"}]', 0, '第 1 条记录的 "length" 不是有限的小数'],
+    ['[{"length":1e400,"time":"a"}]', 0, '第 1 条记录的 "length" 不是有限的小数'],
+  ])('%j reads %d record(s) before the error %j', (text, kept, error) => {
+    const read = decodeHistory(text);
+    expect(read.records).toHaveLength(kept);
+    if (error === null) expect(read.error).toBeNull();
+    else expect(read.error).toContain(error);
   });
 
   it('time text from local components', () => {

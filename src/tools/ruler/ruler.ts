@@ -1,10 +1,15 @@
 // The ruler's numbers and stored history: measurement rounding, the scale's ticks, calibration input and the
 // "measure_history" text (written by hand so that whole lengths keep ".0").
+
+import { errorMessage } from '../../lib/error_message';
 import { isJsonObject, parseJsonWithSource } from '../../lib/json_source';
 import { doubleText, fixedText, parseDecimal, trimText } from '../../lib/number_text';
 
 export const DEFAULT_PIXEL_PER_CM = 57.9;
 export const BLANK_CALIBRATION = 32.5;
+/** What a screen can mean by pixels per centimetre; beyond these the lengths lose all sense (or all digits). */
+export const MIN_PIXEL_PER_CM = 1;
+export const MAX_PIXEL_PER_CM = 1000;
 export const PIXEL_PER_CM_KEY = 'pixel_per_cm';
 export const HISTORY_KEY = 'measure_history';
 
@@ -20,6 +25,18 @@ export function oneDecimal(x: number): number {
 
 export function measuredLength(position: number, pixelPerCm: number): number {
   return oneDecimal(position / pixelPerCm);
+}
+
+/** A length worth a record: above 0 and finite. */
+export function savableLength(length: number): boolean {
+  return length > 0 && Number.isFinite(length);
+}
+
+const calibrationInRange = (v: number) => v >= MIN_PIXEL_PER_CM && v <= MAX_PIXEL_PER_CM;
+
+/** The stored factor, or the default when it is absent or out of range (one written before the range held). */
+export function usablePixelPerCm(stored: number | null): number {
+  return stored !== null && calibrationInRange(stored) ? stored : DEFAULT_PIXEL_PER_CM;
 }
 
 export function clampLine(position: number, screenHeight: number): number {
@@ -41,45 +58,42 @@ export function encodeHistory(records: readonly MeasureRecord[]): string {
   return `[${records.map(recordToJson).join(',')}]`;
 }
 
-/**
- * The stored history: nothing when it is no JSON array; otherwise its records up to the first element that
- * is not one (that failure goes to `log`).
- */
-export function decodeHistory(text: string, log: (line: string) => void): MeasureRecord[] {
+export interface HistoryRead {
+  /** The records up to the first one that cannot be read. */
+  records: MeasureRecord[];
+  /** Why the stored text cannot be read all through; null when it can. */
+  error: string | null;
+}
+
+/** The stored history: empty text is no records; anything but a JSON array of records is an error. */
+export function decodeHistory(text: string): HistoryRead {
+  if (text === '') return { records: [], error: null };
   let parsed: ReturnType<typeof parseJsonWithSource>;
   try {
     parsed = parseJsonWithSource(text);
   } catch (e) {
-    log(`${e}`);
-    return [];
+    return { records: [], error: errorMessage(e) };
   }
   const list = parsed.value;
-  if (!Array.isArray(list)) return [];
-  const out: MeasureRecord[] = [];
-  for (const el of list) {
-    if (!isJsonObject(el)) {
-      log('measure_history: an element is not an object');
-      break;
-    }
-    if (typeof el.length !== 'number' || !parsed.isFloatLiteral(el, 'length')) {
-      log('measure_history: "length" is not a floating-point number');
-      break;
-    }
-    if (typeof el.time !== 'string') {
-      log('measure_history: "time" is not text');
-      break;
-    }
-    out.push({ length: el.length, time: el.time });
+  if (!Array.isArray(list)) return { records: [], error: '存储内容不是 JSON 数组' };
+  const records: MeasureRecord[] = [];
+  for (const [i, el] of list.entries()) {
+    const bad = (what: string) => ({ records, error: `第 ${i + 1} 条记录${what}` });
+    if (!isJsonObject(el)) return bad('不是对象');
+    const { length, time } = el;
+    if (typeof length !== 'number' || !parsed.isFloatLiteral(el, 'length') || !Number.isFinite(length))
+      return bad('的 "length" 不是有限的小数');
+    if (typeof time !== 'string') return bad('的 "time" 不是文本');
+    records.push({ length, time });
   }
-  return out;
+  return { records, error: null };
 }
 
 /** The calibration input: a blank or non-number text reads 32.5; null when the value is refused. */
 export function calibrationValue(text: string): number | null {
   const v = parseDecimal(trimText(text), { nonFinite: true, overflow: true });
   if (v === null) return BLANK_CALIBRATION;
-  if (!Number.isFinite(v) || v <= 0) return null;
-  return v;
+  return calibrationInRange(v) ? v : null;
 }
 
 export interface Tick {

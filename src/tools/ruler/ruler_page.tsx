@@ -1,35 +1,32 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { doubleText } from '../../lib/number_text';
+import { palette } from '../../lib/palette';
+import { useScreenStore } from '../../lib/use_screen_store';
 import { log } from '../../platform/dev_log';
 import { openPrefs } from '../../platform/prefs';
 import { showDialog } from '../../ui/dialogs';
-import { showSnackBar } from '../../ui/messenger';
+import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
-import { palette } from '../../ui/palette';
 import { TextField } from '../../ui/text_field';
 import { HiddenHeading } from '../../ui/visually_hidden';
 import {
   calibrationValue,
   clampLine,
   DEFAULT_PIXEL_PER_CM,
-  decodeHistory,
-  encodeHistory,
-  HISTORY_KEY,
-  type MeasureRecord,
   measuredLength,
-  oneDecimal,
   PIXEL_PER_CM_KEY,
   rulerTicks,
-  timeText,
+  usablePixelPerCm,
 } from './ruler';
 import s from './ruler.module.css';
+import { RulerHistory } from './ruler_history';
 
 const STRIP = 65;
 
 /** The stored factor; an unreadable one counts as absent. */
 function storedPixelPerCm(prefs: Awaited<ReturnType<typeof openPrefs>>): number {
   try {
-    return prefs.getDouble(PIXEL_PER_CM_KEY) ?? DEFAULT_PIXEL_PER_CM;
+    return usablePixelPerCm(prefs.getDouble(PIXEL_PER_CM_KEY));
   } catch {
     return DEFAULT_PIXEL_PER_CM;
   }
@@ -100,10 +97,14 @@ function CalibrationDialog({
 }
 
 export function RulerPage() {
-  const { route } = useRoute();
+  const { route, signal } = useRoute();
   const [pos, setPos] = useState(0);
   const [ppc, setPpc] = useState(DEFAULT_PIXEL_PER_CM);
-  const [records, setRecords] = useState<MeasureRecord[]>([]);
+  const history = useMemo(
+    () => new RulerHistory(openPrefs, (text) => showSnackBar(text, snackPresets.error)),
+    [],
+  );
+  const { records } = useScreenStore(history, signal);
   const [height, setHeight] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<number | null>(null);
@@ -120,27 +121,15 @@ export function RulerPage() {
   }, []);
 
   useEffect(() => {
-    void (async () => {
-      const prefs = await openPrefs();
-      if (!alive()) return;
-      setPpc(storedPixelPerCm(prefs));
-      const text = prefs.getString(HISTORY_KEY);
-      if (text !== null) {
-        const loaded = decodeHistory(text, log);
-        setRecords((r) => [...r, ...loaded]);
-      }
-    })().catch((e) => log(`${e}`));
-  }, []);
+    void openPrefs()
+      .then((prefs) => {
+        if (alive()) setPpc(storedPixelPerCm(prefs));
+      })
+      .catch((e) => log(`${e}`));
+    void history.load();
+  }, [history]);
 
   const length = measuredLength(pos, ppc);
-
-  const save = async () => {
-    if (!(length > 0)) return;
-    const next = [{ length: oneDecimal(length), time: timeText(new Date()) }, ...records];
-    setRecords(next);
-    const prefs = await openPrefs();
-    await prefs.setString(HISTORY_KEY, encodeHistory(next));
-  };
 
   const clear = () => {
     void showDialog<void>(
@@ -162,9 +151,7 @@ export function RulerPage() {
               type="button"
               class={s.danger}
               onClick={async () => {
-                const prefs = await openPrefs();
-                if (alive()) setRecords([]);
-                await prefs.remove(HISTORY_KEY);
+                await history.clear();
                 close();
               }}
             >
@@ -261,7 +248,7 @@ export function RulerPage() {
         )}
       </div>
       <div class={s.buttons}>
-        <button type="button" class={s.save} onClick={() => void save()}>
+        <button type="button" class={s.save} onClick={() => void history.save(length, new Date())}>
           确定保存
         </button>
         <button type="button" class={s.clear} onClick={clear}>

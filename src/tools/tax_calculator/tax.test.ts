@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { palette } from '../../ui/palette';
+import { palette } from '../../lib/palette';
 import { calculateTax, cumulativeTax, formatNum, SAMPLE_VALUES, TAX_DONE } from './tax';
 
 type Texts = [string, string, string, string];

@@ -1,7 +1,7 @@
 // Cumulative monthly wage-tax withholding over a year.
 import { EMPTY_FIELDS, INVALID_NUMBER, readNumbers } from '../../lib/field_numbers';
 import { fixedText, groupDigits } from '../../lib/number_text';
-import { palette } from '../../ui/palette';
+import { palette } from '../../lib/palette';
 
 export interface TaxMonthItem {
   month: number;

@@ -7,12 +7,12 @@ import squareIcon from '@material-design-icons/svg/filled/square.svg?raw';
 import swapIcon from '@material-design-icons/svg/filled/swap_vertical_circle.svg?raw';
 import thermostatIcon from '@material-design-icons/svg/filled/thermostat.svg?raw';
 import { useState } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { AppBar } from '../../ui/app_bar';
 import { Chip, ChipRow } from '../../ui/chip';
 import { cx } from '../../ui/cx';
 import { GoldButton } from '../../ui/gold_button';
 import { Icon } from '../../ui/icon';
-import { palette } from '../../ui/palette';
 import { TextField } from '../../ui/text_field';
 import s from './unit_converter.module.css';
 import {

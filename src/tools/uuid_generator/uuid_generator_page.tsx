@@ -1,6 +1,7 @@
 import clearIcon from '@material-design-icons/svg/filled/clear.svg?raw';
 import copyIcon from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import { useState } from 'preact/hooks';
+import { copyText } from '../../platform/clipboard';
 import { copyThenTell } from '../../ui/copy_then_tell';
 import { GoldAppBar } from '../../ui/gold_app_bar';
 import { GoldButton } from '../../ui/gold_button';
@@ -14,8 +15,11 @@ export function UuidGeneratorPage() {
   const [uuid, setUuid] = useState('');
 
   const copyUUID = async () => {
-    await copyThenTell(uuid, { empty: '暂无UUID可复制', copied: '复制成功 ✅', failed: '复制失败：' }, (m) =>
-      showGoldToast(m),
+    await copyThenTell(
+      uuid,
+      { empty: '暂无UUID可复制', copied: '复制成功 ✅', failed: '复制失败：' },
+      (m) => showGoldToast(m),
+      { copy: copyText },
     );
   };
 

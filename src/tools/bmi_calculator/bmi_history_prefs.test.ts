@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BmiRecord } from './bmi_history_codec';
-import { clearHistory, HISTORY_KEY, readHistory, saveRecord } from './bmi_history_store';
+import { clearHistory, HISTORY_KEY, readHistory, saveRecord } from './bmi_history_prefs';
 
 const rec = (minute: number, bmi: number): BmiRecord => ({
   time: { year: 2026, month: 12, day: 26, hour: 9, minute, second: 0, millisecond: 0, microsecond: 0 },
@@ -10,7 +10,7 @@ const rec = (minute: number, bmi: number): BmiRecord => ({
   category: '正常',
 });
 
-function fakeStore(initial: string | null = null) {
+function fakePrefs(initial: string | null = null) {
   let text = initial;
   let failWith: Error | null = null;
   return {
@@ -28,9 +28,9 @@ function fakeStore(initial: string | null = null) {
   };
 }
 
-describe('BMI history store', () => {
+describe('BMI history in the preferences', () => {
   it('adds to the list as stored now, keeping what another window saved since', async () => {
-    const mine = fakeStore();
+    const mine = fakePrefs();
     await saveRecord(mine, rec(1, 20));
     // another window writes its record meanwhile
     const theirs = await saveRecord(mine, rec(2, 21));
@@ -45,12 +45,12 @@ describe('BMI history store', () => {
     ['not JSON', '{bad'],
     ['not a list', '{"a":1}'],
   ])('%s: the new record alone', async (_name, stored) => {
-    const s = fakeStore(stored);
+    const s = fakePrefs(stored);
     expect((await saveRecord(s, rec(1, 20))).map((r) => r.bmi)).toEqual([20]);
   });
 
   it('a failed write rejects and leaves the stored text', async () => {
-    const s = fakeStore();
+    const s = fakePrefs();
     await saveRecord(s, rec(1, 20));
     const before = s.text;
     s.fail(new DOMException('full', 'QuotaExceededError'));
@@ -60,7 +60,7 @@ describe('BMI history store', () => {
   });
 
   it('keeps five, newest first; clearing writes an empty list', async () => {
-    const s = fakeStore();
+    const s = fakePrefs();
     for (let i = 1; i <= 6; i++) await saveRecord(s, rec(i, 20 + i));
     expect(readHistory(s)?.map((r) => r.bmi)).toEqual([26, 25, 24, 23, 22]);
     await clearHistory(s);

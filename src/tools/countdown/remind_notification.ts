@@ -2,7 +2,7 @@
 // first, on the root navigator) and schedules the one notification, id 999, that announces the end of a
 // countdown. On the web the schedule is a timer of the page (platform/notifications).
 import { h } from 'preact';
-import { log } from '../platform/dev_log';
+import { log } from '../../platform/dev_log';
 import {
   cancelNotification,
   type LocalNotification,
@@ -10,11 +10,11 @@ import {
   onNotificationTap,
   scheduleNotification,
   serviceWorkerRegistration,
-} from '../platform/notifications';
-import type { PermissionAnswer, PermissionStatus } from '../platform/permissions';
-import { openAppSettings, permissionStatus, requestPermission } from '../platform/permissions';
-import { showDarkDialog } from '../ui/dark_dialog';
-import { showSnackBar, snackPresets } from '../ui/messenger';
+} from '../../platform/notifications';
+import type { PermissionAnswer, PermissionStatus } from '../../platform/permissions';
+import { openAppSettings, permissionStatus, requestPermission } from '../../platform/permissions';
+import { showDarkDialog } from '../../ui/dark_dialog';
+import { showSnackBar, snackPresets } from '../../ui/messenger';
 
 export const NOTIFICATION_ID = '999';
 

@@ -6,12 +6,12 @@ import { type BmiRecord, decodeHistory, encodeHistory } from './bmi_history_code
 
 export const HISTORY_KEY = 'bmi_calculator_history';
 
-type Store = Pick<Prefs, 'getString' | 'setString'>;
+type HistoryPrefs = Pick<Prefs, 'getString' | 'setString'>;
 
 /** The stored records, or null when there is nothing usable (missing, empty, not a list, unreadable). */
-export function readHistory(store: Store): BmiRecord[] | null {
+export function readHistory(prefs: HistoryPrefs): BmiRecord[] | null {
   try {
-    const text = store.getString(HISTORY_KEY);
+    const text = prefs.getString(HISTORY_KEY);
     return text ? decodeHistory(text) : null;
   } catch {
     return null;
@@ -19,12 +19,12 @@ export function readHistory(store: Store): BmiRecord[] | null {
 }
 
 /** Adds one record to the list as stored now; resolves with the list written. */
-export async function saveRecord(store: Store, record: BmiRecord): Promise<BmiRecord[]> {
-  const next = withRecord(readHistory(store) ?? [], record);
-  await store.setString(HISTORY_KEY, encodeHistory(next));
+export async function saveRecord(prefs: HistoryPrefs, record: BmiRecord): Promise<BmiRecord[]> {
+  const next = withRecord(readHistory(prefs) ?? [], record);
+  await prefs.setString(HISTORY_KEY, encodeHistory(next));
   return next;
 }
 
-export async function clearHistory(store: Store): Promise<void> {
-  await store.setString(HISTORY_KEY, encodeHistory([]));
+export async function clearHistory(prefs: HistoryPrefs): Promise<void> {
+  await prefs.setString(HISTORY_KEY, encodeHistory([]));
 }

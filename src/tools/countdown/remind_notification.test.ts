@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PermissionAnswer } from '../platform/permissions';
+import type { PermissionAnswer } from '../../platform/permissions';
 import {
   COUNTDOWN_NOTIFICATION,
   createWeekRemindNotification,

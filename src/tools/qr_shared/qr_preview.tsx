@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { paintQr, QR_AREA, type QrMatrix, qrMatrix } from '../lib/qr_paint';
-import { devicePixelRatio } from '../platform/display';
+import { paintQr, QR_AREA, type QrMatrix, qrMatrix } from '../../lib/qr_paint';
+import { devicePixelRatio } from '../../platform/display';
 import s from './qr_preview.module.css';
 
 export const QR_TOO_LONG = '❌ 内容过长，无法生成二维码';
