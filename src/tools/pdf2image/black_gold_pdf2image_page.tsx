@@ -103,7 +103,7 @@ function Tile({
           loadingClass={css.p2iLoading}
           brokenClass={css.p2iBroken}
           brokenIconSize={40}
-          brokenIconColor="#757575"
+          brokenIconColor={palette.grey600}
         />
         <span class={css.p2iBadge} data-badge="">
           {badgeText(position)}
@@ -249,7 +249,7 @@ export function BlackGoldPdf2ImagePage() {
   } else {
     body = (
       <div class={css.p2iEmpty}>
-        <Icon svg={imageIcon} size={80} color="rgba(255,215,0,0.3)" />
+        <Icon svg={imageIcon} size={80} color="rgba(var(--gold-rgb), 0.3)" />
         <div class={css.p2iEmptyText}>{st._pdfFile ? TEXTS.emptyWithPdf : TEXTS.emptyNoPdf}</div>
       </div>
     );

@@ -3,6 +3,7 @@ import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import saveIcon from '@material-design-icons/svg/filled/save.svg?raw';
 import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { showDialog } from '../../ui/dialogs';
 import { GoldDialog } from '../../ui/gold_dialog';
 import { Icon } from '../../ui/icon';
@@ -38,7 +39,7 @@ function ZoomedPicture({
         loadingClass={p2i.p2iLoading}
         brokenClass={p2i.p2iBroken}
         brokenIconSize={64}
-        brokenIconColor="#757575"
+        brokenIconColor={palette.grey600}
         spinner={42}
         onSize={(width, height) => setSize({ width, height })}
       />
