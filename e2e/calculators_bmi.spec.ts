@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { boxOf, expectApart, openApp, openTool } from './support';
+import { boxOf, expectApart, openApp, openTool, settled } from './support';
 
 const KEY = 'bmi_calculator_history';
 const stored = (page: Page) => page.evaluate((k) => localStorage.getItem(k), KEY);
@@ -52,7 +52,7 @@ test('BMI: save, history dialog, reload, reset', async ({ page }) => {
   await expect(dialog.locator('[data-history-line]')).toHaveText(
     /^\d{1,2}:\d\d {2}身高: 170\.0cm {2}体重: 65\.0kg$/,
   );
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('bmi_history.png') });
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);

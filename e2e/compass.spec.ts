@@ -170,7 +170,7 @@ test('compass: a refused permission explains, tells and leaves the lines; positi
 
 test('compass: a prompt answer is a plain refusal', async ({ page }) => {
   await page.addInitScript(() => {
-    (window as any).__permissionScript = { location: { status: false, request: 'denied' } };
+    window.__permissionScript = { location: { status: false, request: 'denied' } };
   });
   await openApp(page);
   await openTool(page, '指南针', 'CompassScreen');
@@ -189,14 +189,17 @@ test('compass: an unavailable position shows its code and no last known one', as
   await expect(page.locator('[data-latlng]')).toHaveText('纬度: ---\n经度: ---');
 });
 
+/** The sensor listeners and position requests the page has asked for. */
+type AskedWindow = typeof window & { __asked: string[] };
+
 test('home and the bottom bar start no sensor or location request', async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as any;
+    const w = window as AskedWindow;
     w.__asked = [];
     const add = window.addEventListener.bind(window);
-    window.addEventListener = ((type: string, ...rest: unknown[]) => {
-      if (/device(motion|orientation)/.test(type)) w.__asked.push(type);
-      return (add as any)(type, ...rest);
+    window.addEventListener = ((...args: Parameters<typeof add>) => {
+      if (/device(motion|orientation)/.test(args[0])) w.__asked.push(args[0]);
+      add(...args);
     }) as typeof window.addEventListener;
     const geo = navigator.geolocation;
     const get = geo.getCurrentPosition.bind(geo);
@@ -207,13 +210,13 @@ test('home and the bottom bar start no sensor or location request', async ({ pag
   });
   await openApp(page, { slotReply: { code: 200, data: { dsp_slot_id: 's' } }, waitForHome: false });
   await expect(page.locator('[data-screen="CsjSplashAdPage"]')).toBeVisible();
-  await page.evaluate(() => (window as any).__csj.fireView('splash', 'skipped'));
+  await page.evaluate(() => window.__csj.fireView('splash', 'skipped'));
   await expect(
     page.locator('[data-screen="BottomMaskNavigator"] [data-screen="ToolsHomePage"]'),
   ).toBeVisible();
   for (const i of [1, 2, 3, 0]) await selectTab(page, i);
   await expect(page.locator('[data-screen="ToolsHomePage"]')).toBeVisible();
-  expect(await page.evaluate(() => (window as any).__asked)).toEqual([]);
+  expect(await page.evaluate(() => (window as AskedWindow).__asked)).toEqual([]);
   await expect(page.locator('[data-screen="CompassScreen"]')).toHaveCount(0);
 });
 

@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { consoleLines, openApp, openTool } from './support';
+import { consoleLines, openApp, openTool, permissionOps } from './support';
 
 const screen = '[data-screen="CountdownPage"]';
 
@@ -11,7 +11,7 @@ interface Setup {
   registration?: 'recorded' | 'held' | 'browser';
   /** Grant the browser's notification permission (default true). */
   grant?: boolean;
-  permissionScript?: Record<string, unknown>;
+  permissionScript?: Window['__permissionScript'];
   /** A browser without the Notification API. */
   noNotificationApi?: boolean;
 }
@@ -20,7 +20,6 @@ interface Setup {
 type CountdownWindow = {
   __shown: Record<string, unknown>[];
   __releaseRegistration: () => void;
-  __permissionScript?: Record<string, unknown>;
   Notification?: unknown;
 };
 
@@ -30,7 +29,7 @@ async function openCountdown(page: Page, context: BrowserContext, setup: Setup =
     ([mode, script, noApi]) => {
       const w = window as unknown as CountdownWindow;
       w.__shown = [];
-      if (script) w.__permissionScript = script;
+      if (script) window.__permissionScript = script;
       if (noApi) delete w.Notification;
       if (mode === 'browser') return;
       const registration = {
@@ -340,12 +339,7 @@ test('countdown: a permission refused for good opens the settings without a dial
   await expect(refused(page)).toBeVisible();
   await expect(page.getByRole('dialog', { name: '权限申请' })).toHaveCount(0);
   await expect(pauseButton(page)).toBeVisible();
-  const ops = () =>
-    page.evaluate(() =>
-      (window as unknown as { __permissions: { calls: { op: string }[] } }).__permissions.calls.map(
-        (c) => c.op,
-      ),
-    );
+  const ops = () => permissionOps(page);
   expect(await ops()).toContain('openAppSettings');
   expect(await ops()).not.toContain('request');
 

@@ -52,11 +52,14 @@ test('device info: user-agent hints and screen metrics appear, the rest is not p
   await page.screenshot({ path: test.info().outputPath('device_info.png') });
 });
 
+/** The client-hints class, which the DOM types lack. */
+type HintsWindow = typeof window & { NavigatorUAData: { prototype: object } };
+
 test('device info: a refused high-entropy read gives the error box; refresh tries again', async ({
   page,
 }) => {
   await page.addInitScript(() => {
-    Object.defineProperty((window as any).NavigatorUAData.prototype, 'getHighEntropyValues', {
+    Object.defineProperty((window as HintsWindow).NavigatorUAData.prototype, 'getHighEntropyValues', {
       value: () => Promise.reject(new DOMException('hints refused', 'NotAllowedError')),
     });
   });

@@ -1,13 +1,23 @@
 import { expect, type Page, test } from '@playwright/test';
 import { boxOf, openApp, openTool } from './support';
 
+/** The camera stand-in's record: each torch switch at the page's time, stops, the torch state, vibrations. */
+type TorchWindow = typeof window & {
+  __torch: {
+    switches: [number, boolean][];
+    stopped: number;
+    lit: boolean;
+    vibrations: (number | Iterable<number>)[];
+  };
+};
+
 /** A camera stand-in whose track has (or lacks) a torch; every switch is recorded with the page's clock. */
 async function fakeCamera(page: Page, withTorch: boolean) {
   await page.addInitScript((torch) => {
-    const rec = { switches: [] as [number, boolean][], stopped: 0, lit: false, vibrations: [] as number[] };
-    (window as any).__torch = rec;
-    (navigator as any).vibrate = (ms: number) => {
-      rec.vibrations.push(ms);
+    const rec: TorchWindow['__torch'] = { switches: [], stopped: 0, lit: false, vibrations: [] };
+    (window as TorchWindow).__torch = rec;
+    navigator.vibrate = (pattern: number | Iterable<number>) => {
+      rec.vibrations.push(pattern);
       return true;
     };
     const track = {
@@ -34,7 +44,7 @@ async function fakeCamera(page: Page, withTorch: boolean) {
   }, withTorch);
 }
 
-const rec = (page: Page) => page.evaluate(() => (window as any).__torch);
+const rec = (page: Page) => page.evaluate(() => (window as TorchWindow).__torch);
 
 async function openFlashlight(page: Page, withTorch = true) {
   await fakeCamera(page, withTorch);

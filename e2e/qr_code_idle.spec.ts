@@ -14,7 +14,7 @@ import {
   setVisibility,
   tapScan,
 } from './qr_reader_support';
-import { openTool } from './support';
+import { openTool, permissionOps } from './support';
 
 test.use(camera(blankClip()));
 
@@ -71,47 +71,71 @@ test('a camera lost while scanning shows the start-failure panel; 重试 and sho
   expect(await openedTracks(page)).toBe(opened + 2);
 });
 
+/**
+ * A stub native detector: every detection waits for the test's answer; `begun` counts the decodes begun (each
+ * cuts its frame first), `seen` the frames detected.
+ */
+type DetectorWindow = typeof window & {
+  BarcodeDetector?: unknown;
+  __detector: {
+    begun: number;
+    seen: { w: number; h: number }[];
+    answer?: (codes: { rawValue: string; format: string }[]) => void;
+  };
+};
+
 test('a stub BarcodeDetector: the window is decoded, never two at once, empty values ignored, the first code wins', async ({
   page,
 }) => {
   await page.addInitScript(() => {
-    const seen: { w: number; h: number }[] = [];
-    let running = 0;
-    let most = 0;
-    let n = 0;
-    (window as any).__detector = { seen, most: () => most };
-    (window as any).BarcodeDetector = class {
+    const w = window as DetectorWindow;
+    const d: DetectorWindow['__detector'] = { begun: 0, seen: [] };
+    w.__detector = d;
+    const cut = window.createImageBitmap.bind(window);
+    window.createImageBitmap = ((...args: Parameters<typeof cut>) => {
+      d.begun++;
+      return cut(...args);
+    }) as typeof window.createImageBitmap;
+    w.BarcodeDetector = class {
       static async getSupportedFormats() {
         return ['qr_code', 'ean_13'];
       }
-      async detect(frame: ImageBitmap) {
-        running++;
-        most = Math.max(most, running);
-        seen.push({ w: frame.width, h: frame.height });
-        await new Promise((r) => setTimeout(r, 120));
-        running--;
-        n++;
-        if (n === 1) return [];
-        if (n === 2) return [{ rawValue: '', format: 'qr_code' }];
-        return [
-          { rawValue: 'native-first', format: 'qr_code' },
-          { rawValue: 'native-second', format: 'ean_13' },
-        ];
+      detect(frame: ImageBitmap) {
+        d.seen.push({ w: frame.width, h: frame.height });
+        return new Promise((answer) => {
+          d.answer = answer;
+        });
       }
     };
   });
+  await page.clock.install();
   await openReader(page);
   await tapScan(page);
+  const detector = () => page.evaluate(() => (window as DetectorWindow).__detector);
+  const answers = [
+    [],
+    [{ rawValue: '', format: 'qr_code' }],
+    [
+      { rawValue: 'native-first', format: 'qr_code' },
+      { rawValue: 'native-second', format: 'ean_13' },
+    ],
+  ];
+  for (const [i, codes] of answers.entries()) {
+    await expect.poll(async () => (await detector()).seen.length).toBe(i + 1);
+    // Past the gap between decodes, then a frame later (the scanner's callback for it runs before this
+    // one): no other decode has begun while this one runs.
+    await page.clock.runFor(300);
+    await page.evaluate(
+      () =>
+        new Promise((done) => document.querySelector('video')?.requestVideoFrameCallback(() => done(null))),
+    );
+    expect((await detector()).begun).toBe(i + 1);
+    await page.evaluate((c) => (window as DetectorWindow).__detector.answer?.(c), codes);
+  }
   await expect(card(page)).toContainText('native-first');
   await expect(card(page)).not.toContainText('native-second');
-  const { seen, most } = await page.evaluate(() => ({
-    seen: (window as any).__detector.seen,
-    most: (window as any).__detector.most(),
-  }));
-  expect(most).toBe(1);
-  expect(seen.length).toBeGreaterThanOrEqual(3);
   // 0.7 × 392 of the 392 × 744 view, through the cover fit of 480 × 640: about 238 video pixels.
-  for (const s of seen) {
+  for (const s of (await detector()).seen) {
     expect(Math.abs(s.w - 238)).toBeLessThanOrEqual(2);
     expect(Math.abs(s.h - 238)).toBeLessThanOrEqual(2);
   }
@@ -121,10 +145,11 @@ test('refusal, permanent refusal with its settings dialog, and "不再提示" ac
   page,
 }) => {
   await page.addInitScript(() => {
-    (window as any).__permissionScript = JSON.parse(sessionStorage.getItem('script') ?? '{}');
+    window.__permissionScript = JSON.parse(sessionStorage.getItem('script') ?? '{}');
   });
   await openReader(page);
-  const script = (s: unknown) => page.evaluate((v) => sessionStorage.setItem('script', JSON.stringify(v)), s);
+  const script = (s: Window['__permissionScript']) =>
+    page.evaluate((v) => sessionStorage.setItem('script', JSON.stringify(v)), s);
 
   await script({ camera: { status: false, request: 'denied' } });
   await page.reload();
@@ -140,11 +165,7 @@ test('refusal, permanent refusal with its settings dialog, and "不再提示" ac
   const denied = page.getByRole('dialog', { name: '需要相机权限' });
   await expect(denied).toContainText('扫码功能需要相机权限。请在系统设置中开启相机权限后重试。');
   await denied.getByRole('button', { name: '去设置' }).click();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as any).__permissions.calls.filter((c: any) => c.op === 'status').length),
-    )
-    .toBe(2);
+  await expect.poll(async () => (await permissionOps(page)).filter((op) => op === 'status').length).toBe(2);
 
   await script({});
   await page.reload();

@@ -8,7 +8,7 @@ test('a start failure shows the error panel; 重试 tries again; 返回 leaves t
   page,
 }) => {
   await page.addInitScript(() => {
-    (window as any).__permissionScript = { camera: { status: true } };
+    window.__permissionScript = { camera: { status: true } };
   });
   await openReader(page);
   await tapScan(page);

@@ -13,7 +13,7 @@ async function openGenerator(page: Page, off = false) {
   await stubShare(page);
   if (off) {
     await page.addInitScript(() => {
-      (window as any).__nativeScript = { off: true };
+      window.__nativeScript = { off: true };
     });
   }
   await openApp(page);
@@ -62,7 +62,7 @@ test('blank or too long text disables saving and sharing; a save downloads a 768
   // The frame's rounded corner is left transparent.
   const [corner] = await pixelsAt(page, bytes, [[1, 1]]);
   expect(corner![3]).toBe(0);
-  const calls = await page.evaluate(() => (window as any).__native.calls);
+  const calls = await page.evaluate(() => window.__native?.calls);
   expect(calls).toEqual([
     {
       channel: 'channel_save_image',
@@ -90,7 +90,7 @@ test('with the host stand-in off a save falls back to DCIM/QRCode, delivered and
   expect(pngSize(bytes)).toEqual([768, 768]);
   expect(await decodeRgba(await binarisedPixels(page, bytes))).toEqual(['栎岚匣']);
   const calls = await page.evaluate(() =>
-    (window as any).__native.calls.map((c: any) => `${c.channel}/${c.method} ${c.arg}`),
+    (window.__native?.calls ?? []).map((c) => `${c.channel}/${c.method} ${c.arg}`),
   );
   expect(calls).toEqual([
     expect.stringMatching(/^channel_save_image\/saveImageToGallery \/temporary\/qr_\d+\.png$/),

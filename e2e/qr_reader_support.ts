@@ -22,11 +22,14 @@ export function camera(file: string | null) {
   return { launchOptions: { executablePath: findChromium(), args } };
 }
 
+/** Every camera track the page has opened. */
+type TrackWindow = typeof window & { __tracks: MediaStreamTrack[] };
+
 /** Records every camera track the page opens and whether it is still live. */
 export async function watchTracks(page: Page) {
   await page.addInitScript(() => {
     const tracks: MediaStreamTrack[] = [];
-    (window as any).__tracks = tracks;
+    (window as TrackWindow).__tracks = tracks;
     const gum = navigator.mediaDevices?.getUserMedia?.bind(navigator.mediaDevices);
     if (!gum) return;
     navigator.mediaDevices.getUserMedia = async (c) => {
@@ -38,15 +41,13 @@ export async function watchTracks(page: Page) {
 }
 
 export const liveTracks = (page: Page) =>
-  page.evaluate(
-    () => (window as any).__tracks.filter((t: MediaStreamTrack) => t.readyState === 'live').length,
-  );
-export const openedTracks = (page: Page) => page.evaluate(() => (window as any).__tracks.length);
+  page.evaluate(() => (window as TrackWindow).__tracks.filter((t) => t.readyState === 'live').length);
+export const openedTracks = (page: Page) => page.evaluate(() => (window as TrackWindow).__tracks.length);
 
 /** The camera lost as the system loses it (unplugged, taken by another app): each live track ends. */
 export const loseCamera = (page: Page) =>
   page.evaluate(() => {
-    for (const t of (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks) {
+    for (const t of (window as TrackWindow).__tracks) {
       if (t.readyState !== 'live') continue;
       t.stop();
       t.dispatchEvent(new Event('ended'));

@@ -14,7 +14,6 @@ const PENDING = [
   'tools/flashlight/',
   'tools/image_crop/',
   'tools/note_tool_page/',
-  'tools/pdf2image/',
   'tools/phone_query/',
   'tools/qr_code/',
   'tools/qr_shared/qr_text_box',

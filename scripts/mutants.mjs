@@ -815,6 +815,14 @@ const MUTANTS = [
     'input.setSelectionRange(text.length, text.length);',
     e2e('e2e/idioms.spec.ts', 'a filtered paste'),
   ],
+  // barcode frames
+  [
+    'qr reader: a decode begins while one runs',
+    'src/platform/barcode_frames.ts',
+    '    if (this.running || now - this.lastStart',
+    '    if (now - this.lastStart',
+    unit('src/platform/barcode_frames.test.ts'),
+  ],
 ];
 
 const only = process.argv.slice(2);

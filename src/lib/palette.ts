@@ -41,6 +41,7 @@ export const palette = {
   grey300: '#E0E0E0',
   grey400: '#BDBDBD',
   grey: '#9E9E9E',
+  grey600: '#757575',
   grey700: '#616161',
   grey800: '#424242',
   grey900: '#212121',

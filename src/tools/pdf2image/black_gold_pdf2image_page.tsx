@@ -25,7 +25,7 @@ import { silentEmoji } from '../../ui/silent_emoji';
 import { StoredPicture } from '../../ui/stored_picture';
 import { ImagePreviewPage } from './image_preview_page';
 import { _BlackGoldPdf2ImagePageState } from './pdf2image';
-import css from './pdf2image.module.css';
+import s from './pdf2image.module.css';
 import { createPdf2ImageDeps, createPreviewDeps, type ImageSource } from './pdf2image_platform';
 import {
   badgeText,
@@ -57,12 +57,12 @@ export function _showDialog(title: string, message: string): void {
 function Tile({
   path,
   position,
-  s,
+  store,
   source,
 }: {
   path: string;
   position: number;
-  s: _BlackGoldPdf2ImagePageState;
+  store: _BlackGoldPdf2ImagePageState;
   source: ImageSource;
 }) {
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -72,23 +72,23 @@ function Tile({
     pressTimer.current = null;
   };
   return (
-    <div class={css.p2iTile} data-tile={position} data-path={path}>
+    <div class={s.p2iTile} data-tile={position} data-path={path}>
       <div
-        class={css.p2iTilePic}
+        class={s.p2iTilePic}
         data-tile-pic=""
         onClick={() => {
           if (longPressed.current) {
             longPressed.current = false;
             return;
           }
-          void s._openImagePreview(position);
+          void store._openImagePreview(position);
         }}
         onPointerDown={() => {
           longPressed.current = false;
           cancelPress();
           pressTimer.current = setTimeout(() => {
             longPressed.current = true;
-            void s._shareSingleImage(path);
+            void store._shareSingleImage(path);
           }, 500);
         }}
         onPointerUp={cancelPress}
@@ -99,32 +99,32 @@ function Tile({
         <StoredPicture
           pictureKey={path}
           load={() => source.thumbnail(path)}
-          class={css.p2iTileImg}
-          loadingClass={css.p2iLoading}
-          brokenClass={css.p2iBroken}
+          class={s.p2iTileImg}
+          loadingClass={s.p2iLoading}
+          brokenClass={s.p2iBroken}
           brokenIconSize={40}
-          brokenIconColor="#757575"
+          brokenIconColor={palette.grey600}
         />
-        <span class={css.p2iBadge} data-badge="">
+        <span class={s.p2iBadge} data-badge="">
           {badgeText(position)}
         </span>
-        <span class={css.p2iZoom}>
+        <span class={s.p2iZoom}>
           <Icon svg={zoomInIcon} size={16} />
         </span>
       </div>
-      <div class={css.p2iTileBar}>
-        <button type="button" aria-label="保存" onClick={() => void s._saveSingleImage(path)}>
+      <div class={s.p2iTileBar}>
+        <button type="button" aria-label="保存" onClick={() => void store._saveSingleImage(path)}>
           <Icon svg={saveIcon} size={20} color="var(--gold)" />
         </button>
         <button
           type="button"
-          class={css.p2iShareFramed}
+          class={s.p2iShareFramed}
           aria-label="分享"
-          onClick={() => void s._shareSingleImage(path)}
+          onClick={() => void store._shareSingleImage(path)}
         >
           <Icon svg={shareIcon} size={18} color="var(--gold)" />
         </button>
-        <button type="button" aria-label="删除" onClick={() => s._removeImage(position)}>
+        <button type="button" aria-label="删除" onClick={() => store._removeImage(position)}>
           <Icon svg={deleteIcon} size={20} color={palette.red} />
         </button>
       </div>
@@ -132,54 +132,54 @@ function Tile({
   );
 }
 
-function SettingsSheet({ s, close }: { s: _BlackGoldPdf2ImagePageState; close: () => void }) {
-  const [jpgQuality, setJpgQuality] = useState(s.state._jpgQuality);
-  const [format, setFormat] = useState<ImageFormat>(s.state._imageFormat);
-  const [quality, setQuality] = useState<RenderQuality>(s.state._renderQuality);
+function SettingsSheet({ store, close }: { store: _BlackGoldPdf2ImagePageState; close: () => void }) {
+  const [jpgQuality, setJpgQuality] = useState(store.state._jpgQuality);
+  const [format, setFormat] = useState<ImageFormat>(store.state._imageFormat);
+  const [quality, setQuality] = useState<RenderQuality>(store.state._renderQuality);
   return (
-    <div class={css.p2iSheet} data-sheet="转换设置">
-      <div class={css.p2iHandle} />
-      <div class={css.p2iSheetHead}>
-        <span class={css.p2iSheetTitle}>{TEXTS.sheetTitle}</span>
+    <div class={s.p2iSheet} data-sheet="转换设置">
+      <div class={s.p2iHandle} />
+      <div class={s.p2iSheetHead}>
+        <span class={s.p2iSheetTitle}>{TEXTS.sheetTitle}</span>
         <IconButton svg={closeIcon} label="关闭" color="var(--gold)" onClick={close} />
       </div>
-      <div class={css.p2iSheetCaption}>{TEXTS.sheetQuality}</div>
-      <div class={css.p2iQualityRow}>
+      <div class={s.p2iSheetCaption}>{TEXTS.sheetQuality}</div>
+      <div class={s.p2iQualityRow}>
         {RENDER_QUALITIES.map((q) => (
           <button
             type="button"
             key={q}
-            class={cx(css.p2iQuality, q === quality && css.isSelected)}
+            class={cx(s.p2iQuality, q === quality && s.isSelected)}
             aria-pressed={q === quality}
             onClick={() => setQuality(q)}
           >
-            <span class={css.p2iOptMain}>{RENDER_QUALITY_INFO[q].label}</span>
-            <span class={css.p2iOptSub}>{RENDER_QUALITY_INFO[q].subtitle}</span>
+            <span class={s.p2iOptMain}>{RENDER_QUALITY_INFO[q].label}</span>
+            <span class={s.p2iOptSub}>{RENDER_QUALITY_INFO[q].subtitle}</span>
           </button>
         ))}
       </div>
-      <div class={css.p2iSheetCaption}>{TEXTS.sheetFormat}</div>
-      <div class={css.p2iFormatRow}>
+      <div class={s.p2iSheetCaption}>{TEXTS.sheetFormat}</div>
+      <div class={s.p2iFormatRow}>
         {IMAGE_FORMATS.map((f) => (
           <button
             type="button"
             key={f}
-            class={cx(css.p2iFormat, f === format && css.isSelected)}
+            class={cx(s.p2iFormat, f === format && s.isSelected)}
             aria-pressed={f === format}
             onClick={() => setFormat(f)}
           >
-            <span class={css.p2iOptMain}>{IMAGE_FORMAT_INFO[f].namePart}</span>
-            <span class={css.p2iOptSub}>{IMAGE_FORMAT_INFO[f].subtitle}</span>
+            <span class={s.p2iOptMain}>{IMAGE_FORMAT_INFO[f].namePart}</span>
+            <span class={s.p2iOptSub}>{IMAGE_FORMAT_INFO[f].subtitle}</span>
           </button>
         ))}
       </div>
       {format === 'jpg' && (
         <div>
-          <div class={css.p2iSheetCaption}>{jpgQualityLabel(jpgQuality)}</div>
-          <div class={css.p2iSliderRow}>
+          <div class={s.p2iSheetCaption}>{jpgQualityLabel(jpgQuality)}</div>
+          <div class={s.p2iSliderRow}>
             <input
               type="range"
-              class={css.p2iSlider}
+              class={s.p2iSlider}
               min={50}
               max={100}
               step={5}
@@ -189,20 +189,20 @@ function SettingsSheet({ s, close }: { s: _BlackGoldPdf2ImagePageState; close: (
               style={{ '--frac': String((jpgQuality - 50) / 50) }}
               onInput={(e) => setJpgQuality(sliderQuality(Number(e.currentTarget.value)))}
             />
-            <span class={css.p2iSliderBox}>{jpgQuality}%</span>
+            <span class={s.p2iSliderBox}>{jpgQuality}%</span>
           </div>
-          <div class={css.p2iSliderEnds}>
+          <div class={s.p2iSliderEnds}>
             <span>{TEXTS.sliderLow}</span>
             <span>{TEXTS.sliderHigh}</span>
           </div>
         </div>
       )}
-      <div class={css.p2iTips}>{silentEmoji(TEXTS.tips)}</div>
+      <div class={s.p2iTips}>{silentEmoji(TEXTS.tips)}</div>
       <button
         type="button"
-        class={css.p2iApply}
+        class={s.p2iApply}
         onClick={() => {
-          s.applySettings({ format, quality, jpgQuality });
+          store.applySettings({ format, quality, jpgQuality });
           close();
         }}
       >
@@ -215,24 +215,24 @@ function SettingsSheet({ s, close }: { s: _BlackGoldPdf2ImagePageState; close: (
 export function BlackGoldPdf2ImagePage() {
   const { signal } = useRoute();
   const source = useMemo(() => createPreviewDeps(_showDialog), []);
-  const s = useMemo(() => {
-    let state: _BlackGoldPdf2ImagePageState | null = null;
-    state = new _BlackGoldPdf2ImagePageState(
+  const store = useMemo(() => {
+    let made: _BlackGoldPdf2ImagePageState | null = null;
+    made = new _BlackGoldPdf2ImagePageState(
       createPdf2ImageDeps({
         showDialog: _showDialog,
         alert: goldDialog,
         openPreview: (index) =>
           navigatorKey.currentState?.push(
-            pageRoute(() => <ImagePreviewPage images={state!} initialIndex={index} source={source} />),
+            pageRoute(() => <ImagePreviewPage images={made!} initialIndex={index} source={source} />),
           ) ?? Promise.resolve(undefined),
       }),
     );
-    return state;
+    return made;
   }, [source]);
-  const st = useScreenStore(s, signal);
+  const st = useScreenStore(store, signal);
   const count = st._imageFiles.length;
   const openSettings = () => {
-    void showModalBottomSheet<void>((close) => <SettingsSheet s={s} close={() => close()} />, {
+    void showModalBottomSheet<void>((close) => <SettingsSheet store={store} close={() => close()} />, {
       name: 'p2i-sheet',
     });
   };
@@ -240,38 +240,38 @@ export function BlackGoldPdf2ImagePage() {
   let body: ComponentChildren;
   if (count > 0) {
     body = (
-      <div class={css.p2iGrid}>
+      <div class={s.p2iGrid}>
         {st._imageFiles.map((p, i) => (
-          <Tile key={`${p}#${i}`} path={p} position={i} s={s} source={source} />
+          <Tile key={`${p}#${i}`} path={p} position={i} store={store} source={source} />
         ))}
       </div>
     );
   } else {
     body = (
-      <div class={css.p2iEmpty}>
-        <Icon svg={imageIcon} size={80} color="rgba(255,215,0,0.3)" />
-        <div class={css.p2iEmptyText}>{st._pdfFile ? TEXTS.emptyWithPdf : TEXTS.emptyNoPdf}</div>
+      <div class={s.p2iEmpty}>
+        <Icon svg={imageIcon} size={80} color="rgba(var(--gold-rgb), 0.3)" />
+        <div class={s.p2iEmptyText}>{st._pdfFile ? TEXTS.emptyWithPdf : TEXTS.emptyNoPdf}</div>
       </div>
     );
   }
 
   return (
-    <div class={`screen ${css.p2i}`} data-screen="BlackGoldPdf2ImagePage">
+    <div class={`screen ${s.p2i}`} data-screen="BlackGoldPdf2ImagePage">
       <AppBar
         title={TEXTS.title}
         actions={<IconButton svg={settingsIcon} label="设置" onClick={openSettings} />}
       />
-      <div class={css.p2iBody}>
-        <button type="button" class={css.p2iFilebox} data-filebox="" onClick={() => void s._pickPdfFile()}>
+      <div class={s.p2iBody}>
+        <button type="button" class={s.p2iFilebox} data-filebox="" onClick={() => void store._pickPdfFile()}>
           <Icon svg={pdfIcon} size={32} color="var(--gold)" />
-          <span class={css.p2iFileboxText} data-filebox-text="">
+          <span class={s.p2iFileboxText} data-filebox-text="">
             {st._pdfFile ? `${TEXTS.picked}${st._pdfFile.name}` : TEXTS.pickPrompt}
           </span>
         </button>
-        <div class={css.p2iSummary}>
+        <div class={s.p2iSummary}>
           <div>
-            <div class={css.p2iSummaryCaption}>{TEXTS.settingsCaption}</div>
-            <div class={css.p2iSummaryText} data-summary="">
+            <div class={s.p2iSummaryCaption}>{TEXTS.settingsCaption}</div>
+            <div class={s.p2iSummaryText} data-summary="">
               {summaryText(st._renderQuality, st._imageFormat, st._jpgQuality)}
             </div>
           </div>
@@ -283,45 +283,45 @@ export function BlackGoldPdf2ImagePage() {
           disabled={!st._pdfFile}
           wide
           iconSize={22}
-          onTap={() => void s._convertPdf2Image()}
+          onTap={() => void store._convertPdf2Image()}
         />
         {st._statusText !== '' && (
-          <div class={css.p2iProgress} data-progress="">
-            <div class={css.p2iBar}>
-              <div class={css.p2iBarFill} style={{ width: `${st._progress * 100}%` }} />
+          <div class={s.p2iProgress} data-progress="">
+            <div class={s.p2iBar}>
+              <div class={s.p2iBarFill} style={{ width: `${st._progress * 100}%` }} />
             </div>
-            <div class={css.p2iStatus}>{st._statusText}</div>
+            <div class={s.p2iStatus}>{st._statusText}</div>
           </div>
         )}
         {count > 0 && (
-          <div class={css.p2iListHead}>
-            <span class={css.p2iListCount}>{listHeader(count)}</span>
-            <span class={css.p2iListHint}>{TEXTS.listHint}</span>
+          <div class={s.p2iListHead}>
+            <span class={s.p2iListCount}>{listHeader(count)}</span>
+            <span class={s.p2iListHint}>{TEXTS.listHint}</span>
           </div>
         )}
-        <div class={css.p2iContent}>{body}</div>
+        <div class={s.p2iContent}>{body}</div>
         {st._isConverting && st._statusText === '' && <BusyVeil text={TEXTS.busy} spinner={42} />}
       </div>
-      <div class={css.p2iBottom}>
+      <div class={s.p2iBottom}>
         <IconGradientButton
           icon={fileOpenIcon}
           iconSize={18}
           label={TEXTS.repick}
-          onTap={() => void s._pickPdfFile()}
+          onTap={() => void store._pickPdfFile()}
         />
         <IconGradientButton
           icon={saveIcon}
           iconSize={18}
           label={TEXTS.saveAll}
           disabled={count === 0}
-          onTap={() => void s._saveAllImages()}
+          onTap={() => void store._saveAllImages()}
         />
         <IconGradientButton
           icon={shareIcon}
           iconSize={18}
           label={TEXTS.shareAll}
           disabled={count === 0}
-          onTap={() => void s._shareAllImages()}
+          onTap={() => void store._shareAllImages()}
         />
       </div>
     </div>

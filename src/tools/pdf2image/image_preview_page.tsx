@@ -3,6 +3,7 @@ import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import saveIcon from '@material-design-icons/svg/filled/save.svg?raw';
 import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { showDialog } from '../../ui/dialogs';
 import { GoldDialog } from '../../ui/gold_dialog';
 import { Icon } from '../../ui/icon';
@@ -11,7 +12,6 @@ import { DOUBLE_TAP_MS, PinchZoom } from '../../ui/pinch_zoom';
 import { StoredPicture } from '../../ui/stored_picture';
 import s from './image_preview_page.module.css';
 import type { Pdf2ImageState } from './pdf2image';
-import p2i from './pdf2image.module.css';
 import type { ImageSource } from './pdf2image_platform';
 import { previewCounter, TEXTS } from './pdf2image_texts';
 import { _saveCurrentImage, _shareCurrentImage, type PreviewDeps } from './preview_actions';
@@ -35,10 +35,10 @@ function ZoomedPicture({
         pictureKey={path}
         load={() => source.read(path)}
         class={s.picture}
-        loadingClass={p2i.p2iLoading}
-        brokenClass={p2i.p2iBroken}
+        loadingClass={s.loading}
+        brokenClass={s.broken}
         brokenIconSize={64}
-        brokenIconColor="#757575"
+        brokenIconColor={palette.grey600}
         spinner={42}
         onSize={(width, height) => setSize({ width, height })}
       />

@@ -22,7 +22,7 @@ export function _calculateRenderSize(
 }
 
 /** The file store as the tool sees it: absolute paths, a synchronous `exists`. */
-export interface Pdf2ImageStore {
+export interface Pdf2ImageFiles {
   externalDir(): string | null;
   documentsDir(): string;
   mkdirs(path: string): Promise<void>;
@@ -37,7 +37,7 @@ export interface PageDeps {
   log(line: string): void;
   now(): number;
   devicePixelRatio(): number;
-  store: Pdf2ImageStore;
+  store: Pdf2ImageFiles;
   /** Keeps the grid's thumbnail of a written picture, made from the page while it was open. */
   keepThumbnail?(path: string, thumbnail: Promise<Blob>): void;
 }

@@ -7,7 +7,7 @@ import { ScreenStore } from '../../lib/screen_store';
 import type { PdfDocument, PdfRasteriser } from '../../platform/pdf';
 import type { PermissionAnswer } from '../../platform/permissions';
 import type { ShareOutcome } from '../../platform/share';
-import { convertPages, type PageDeps, type Pdf2ImageStore, renderPage } from './page_conversion';
+import { convertPages, type PageDeps, type Pdf2ImageFiles, renderPage } from './page_conversion';
 import {
   IMAGE_FORMAT_INFO,
   type ImageFormat,
@@ -269,7 +269,7 @@ export class _BlackGoldPdf2ImagePageState extends ScreenStore<Pdf2ImageState> {
   }
 }
 
-async function readAll(store: Pdf2ImageStore, paths: readonly string[]): Promise<File[]> {
+async function readAll(store: Pdf2ImageFiles, paths: readonly string[]): Promise<File[]> {
   const files: File[] = [];
   for (const p of paths) files.push(await store.read(p));
   return files;
