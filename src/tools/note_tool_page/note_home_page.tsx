@@ -97,7 +97,7 @@ export function NoteHomePage() {
     <div class={`screen ${s.home}`} data-screen="NoteHomePage">
       <AppBar
         title={<span class={s.barTitle}>笔记便签</span>}
-        background="#1A1A1A"
+        background={palette.s1a}
         iconColor={palette.amber}
         actions={
           <IconButton svg={infoIcon} label="服务说明" color={palette.gold} onClick={_openDescDialog} />

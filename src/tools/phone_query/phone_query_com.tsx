@@ -13,6 +13,7 @@ import phoneAndroidIcon from '@material-design-icons/svg/filled/phone_android.sv
 import placeIcon from '@material-design-icons/svg/filled/place.svg?raw';
 import searchIcon from '@material-design-icons/svg/filled/search.svg?raw';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { AppScope } from '../../ui/app_scope';
@@ -243,8 +244,8 @@ export function PhoneQueryApp() {
       <AppBar
         title={TEXTS.title}
         onBack={false}
-        background="var(--grey-900)"
-        color="#fff"
+        background={palette.grey900}
+        color={palette.white}
         actions={
           history.length > 0 && <IconButton svg={historyIcon} label="查询历史" onClick={openHistory} />
         }
@@ -305,7 +306,7 @@ export function PhoneQueryApp() {
             onClick={() => void store._queryPhone()}
           >
             {loading ? (
-              <GoldSpinner size={20} stroke={2} color="#fff" label="查询中" />
+              <GoldSpinner size={20} stroke={2} color={palette.white} label="查询中" />
             ) : (
               <>
                 <Icon svg={searchIcon} size={20} />
@@ -324,7 +325,7 @@ export function PhoneQueryApp() {
           <ResultCard r={result} />
         ) : loading ? (
           <div class={s.loading}>
-            <GoldSpinner size={36} stroke={4} color="var(--blue)" />
+            <GoldSpinner size={36} stroke={4} color={palette.blue} />
             <p>正在查询中...</p>
           </div>
         ) : error === '' ? (
