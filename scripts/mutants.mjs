@@ -704,7 +704,7 @@ const MUTANTS = [
   [
     'notes: a value made unreadable meanwhile is written over',
     'src/tools/note_tool_page/note_home_store.ts',
-    "      if (read?.kind !== 'ok') {\n        this.setState({ unreadable: true });\n        if (this.mounted) this.tell.error(CANNOT_SAVE);\n        return false;\n      }\n      const next = build(read.notes);",
+    "      if (read?.kind !== 'ok') {\n        this.setState({ unreadable: true });\n        if (this.mounted) this.deps.tell.error(CANNOT_SAVE);\n        return false;\n      }\n      const next = build(read.notes);",
     "      if (!read) return false;\n      const next = build(read.kind === 'ok' ? read.notes : []);",
     unit('src/tools/note_tool_page/note_home_store.test.ts'),
   ],

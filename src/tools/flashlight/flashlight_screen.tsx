@@ -18,7 +18,7 @@ import { Icon } from '../../ui/icon';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import s from './flashlight.module.css';
-import { FlashlightStore } from './flashlight_store';
+import { _FlashlightScreenState } from './flashlight_store';
 
 const RED = palette.red;
 const BLUE = palette.blue;
@@ -89,7 +89,7 @@ export function FlashlightScreen() {
   const { route } = useRoute();
   const store = useMemo(
     () =>
-      new FlashlightStore({
+      new _FlashlightScreenState({
         ...torch,
         hasVibrator,
         vibrate,
