@@ -192,7 +192,6 @@ function ClearHistoryButton({ onClick }: { onClick: () => void }) {
 export function PhoneQueryApp() {
   const { signal } = useRoute();
   const inputRef = useRef<HTMLInputElement>(null);
-  const composing = useRef(false);
   const setCount = useRef<(n: number) => void>(() => {});
   const bindCounter = useMemo(
     () => (set: (n: number) => void) => {
@@ -210,7 +209,7 @@ export function PhoneQueryApp() {
       }),
     [],
   );
-  const state = useScreenStore(store, signal);
+  const st = useScreenStore(store, signal);
 
   const setField = (text: string) => {
     if (inputRef.current) inputRef.current.value = text;
@@ -237,7 +236,7 @@ export function PhoneQueryApp() {
 
   // Read at build time only: the clear icon follows rebuilds, not keystrokes.
   const hasText = (inputRef.current?.value ?? '') !== '';
-  const { _isLoading: loading, _errorMessage: error, _queryResult: result, _history: history } = state;
+  const { _isLoading: loading, _errorMessage: error, _queryResult: result, _history: history } = st;
 
   return (
     <div class={s.page} data-screen="PhoneQueryApp">
@@ -269,14 +268,8 @@ export function PhoneQueryApp() {
                   setCount.current(e.currentTarget.value.length);
                   store.edited();
                 }}
-                onCompositionStart={() => {
-                  composing.current = true;
-                }}
-                onCompositionEnd={() => {
-                  composing.current = false;
-                }}
                 onKeyDown={(e) => {
-                  if (e.key === 'Enter' && !e.isComposing && !composing.current) {
+                  if (e.key === 'Enter' && !e.isComposing) {
                     e.preventDefault();
                     void store._queryPhone();
                   }
