@@ -10,7 +10,7 @@ const SRC = fileURLToPath(new URL('../src', import.meta.url));
 const files = (re: RegExp): string[] => walk(SRC).filter((f: string) => re.test(f));
 
 // Screens whose stylesheets are still to be brought to the conventions below.
-const PENDING = ['tools/image_crop/', 'tools/qr_code/', 'tools/qr_shared/qr_text_box'];
+const PENDING = ['tools/qr_code/', 'tools/qr_shared/qr_text_box'];
 const pending = (f: string) => PENDING.some((p) => relative(SRC, f).startsWith(p));
 
 describe('CSS module declarations', () => {
