@@ -231,7 +231,8 @@ export function PhoneQueryApp() {
           }}
         />
       ),
-      { name: 'phone-history' },
+      // Wider than a dialog's usual 40 px room allows, so a place and operator line fits beside the buttons.
+      { name: 'phone-history', inset: 16 },
     );
 
   // Read at build time only: the clear icon follows rebuilds, not keystrokes.
