@@ -823,6 +823,14 @@ const MUTANTS = [
     '    if (now - this.lastStart',
     unit('src/platform/barcode_frames.test.ts'),
   ],
+  // PDF to images: the grid's thumbnails
+  [
+    'pdf2image: the document closed while the last thumbnail draws',
+    'src/tools/pdf2image/page_conversion.ts',
+    '    await thumbnail?.catch(() => {});\n',
+    '',
+    unit('src/tools/pdf2image/pdf2image.test.ts'),
+  ],
 ];
 
 const only = process.argv.slice(2);
