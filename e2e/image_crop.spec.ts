@@ -1,11 +1,12 @@
 // Image crop: settings, a turn (a double tap turns once), the PNG export with its quadrants, size and
 // transparent corner, the preview and sharing; CDP pinch and drag that never scroll the page; the custom
-// size with the clip at a ratio above 1, one export from two quick taps, and a tiny size's box.
+// size with the clip at a ratio above 1, one export from two quick taps, and a tiny size's box with its
+// rotate buttons clear of the buttons.
 import { readFile } from 'node:fs/promises';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import { fourColourPng, pngSize } from './crop_support';
 import { near, pixelsAt, shares, stubShare } from './image_support';
-import { openApp, openTool } from './support';
+import { boxOf, expectApart, openApp, openTool } from './support';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -111,7 +112,7 @@ test('a CDP pinch zooms, a drag then pans, and the page never scrolls under the 
       type,
       touchPoints: points.map(([x, y], id) => ({ x, y, id })),
     });
-  const scroller = page.locator(`${SCREEN} [data-crop-box]`).locator('..');
+  const scroller = page.locator(`${SCREEN} [data-crop-scroller]`);
   const scrollBefore = await scroller.evaluate((el) => el.scrollTop);
 
   const mx = area.x + area.width / 2;
@@ -224,34 +225,56 @@ test('custom size: a bad field is refused, a good pair sizes the box and the exp
   expect(downloads.indexOf(await next)).toBe(1);
 });
 
-test('a tiny custom size keeps the crop area drawable inside its box, clear of the buttons', async ({
+// The box at its least (a side below 4 is raised to 4) and a small square: the rotate buttons, also with the
+// reset beside them, must leave the buttons below free.
+const TINY = [
+  { width: '2', height: '0.001', summary: '自定义 2×0 像素 | 压缩：100%', size: '4x4' },
+  { width: '4', height: '4', summary: '自定义 4×4 像素 | 压缩：100%', size: '4x4' },
+  { width: '50', height: '50', summary: '自定义 50×50 像素 | 压缩：100%', size: '50x50' },
+];
+
+test('a tiny custom size keeps the crop area drawable inside its box, its rotate buttons clear of the buttons', async ({
   page,
 }) => {
   await openCrop(page);
   await pick(page, await fourColourPng(page, 400, 400));
-  await page.getByRole('button', { name: '图片裁剪设置' }).click();
-  const sheet = page.locator('[data-crop-settings]');
-  await sheet.locator('[data-size-tile="自定义尺寸"]').click();
-  await sheet.getByRole('textbox', { name: '宽度' }).fill('2');
-  await sheet.getByRole('textbox', { name: '高度' }).fill('0.001');
-  await sheet.getByRole('button', { name: '确认自定义尺寸' }).click();
-  await sheet.getByRole('button', { name: '确认设置' }).click();
-  await expect(page.locator('[data-crop-summary]')).toHaveText('自定义 2×0 像素 | 压缩：100%');
+  const cropBox = page.locator('[data-crop-box]');
+  const row = ['分享', '上传', '生成', '清空'].map((name) => page.getByRole('button', { name }));
+  for (const c of TINY) {
+    await page.getByRole('button', { name: '图片裁剪设置' }).click();
+    const sheet = page.locator('[data-crop-settings]');
+    await sheet.locator('[data-size-tile="自定义尺寸"]').click();
+    await sheet.getByRole('textbox', { name: '宽度' }).fill(c.width);
+    await sheet.getByRole('textbox', { name: '高度' }).fill(c.height);
+    await sheet.getByRole('button', { name: '确认自定义尺寸' }).click();
+    await sheet.getByRole('button', { name: '确认设置' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('[data-crop-summary]')).toHaveText(c.summary);
+    await expect(cropBox).toHaveAttribute('data-box-size', c.size);
 
-  const box = (await page.locator('[data-crop-box]').boundingBox())!;
-  const area = (await page.locator('[data-crop-area]').boundingBox())!;
-  expect(area.width).toBeGreaterThan(0);
-  expect(area.height).toBeGreaterThan(0);
-  expect(area.x).toBeGreaterThanOrEqual(box.x);
-  expect(area.y).toBeGreaterThanOrEqual(box.y);
-  expect(area.x + area.width).toBeLessThanOrEqual(box.x + box.width);
-  expect(area.y + area.height).toBeLessThanOrEqual(box.y + box.height);
-  for (const name of ['生成', '清空']) {
-    const b = (await page.getByRole('button', { name }).boundingBox())!;
-    const hit = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x!, y!)?.textContent ?? null,
-      [b.x + b.width / 2, b.y + b.height / 2],
+    const box = await boxOf(cropBox);
+    const area = await boxOf(page.locator('[data-crop-area]'));
+    expect(area.width).toBeGreaterThan(0);
+    expect(area.height).toBeGreaterThan(0);
+    expect(area.x).toBeGreaterThanOrEqual(box.x);
+    expect(area.y).toBeGreaterThanOrEqual(box.y);
+    expect(area.x + area.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(area.y + area.height).toBeLessThanOrEqual(box.y + box.height);
+
+    // Turned once, so the reset shows too: the longest column.
+    await page.getByRole('button', { name: '顺时针旋转90°' }).click();
+    const rotate = ['顺时针旋转90°', '逆时针旋转90°', '重置旋转'].map((name) =>
+      page.getByRole('button', { name }),
     );
-    expect(hit).toBe(name);
+    await expect(rotate[2]!).toBeVisible();
+    for (const r of rotate) for (const b of row) await expectApart(r, b);
+    for (const name of ['上传', '生成', '清空']) {
+      const b = await boxOf(page.getByRole('button', { name }));
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.textContent ?? null,
+        [b.x + b.width / 2, b.y + b.height / 2],
+      );
+      expect(hit, `${c.size}: the centre of ${name}`).toBe(name);
+    }
   }
 });

@@ -305,6 +305,37 @@ test('preview: counter, tap toggles the bars, delete removes that entry; share g
   expect(share!.files.every((f) => f.type === 'image/png' && f.size > 0)).toBe(true);
 });
 
+test('every page of a converted PDF shows its thumbnail in the grid, the last one too', async ({ page }) => {
+  // Pages this small are written before pdf.js has drawn their thumbnails, so the last one's outlasts the loop.
+  await openPdfTool(page);
+  await pickPdf(
+    page,
+    'four.pdf',
+    await makePdf([
+      [100, 140],
+      [140, 100],
+      [100, 140],
+      [120, 120],
+    ]),
+  );
+  await page.getByRole('button', { name: '开始转换PDF为图片' }).click();
+  await closeDialog(page, '转换成功');
+  const tiles = page.locator('[data-tile]');
+  await expect(tiles).toHaveCount(4);
+  // Each tile settles on a decoded picture: a rejected or undecodable thumbnail shows the broken frame.
+  for (const tile of await tiles.all()) {
+    await expect
+      .poll(() =>
+        tile.evaluate((t) => {
+          if (t.querySelector('[data-broken]')) return 'broken';
+          const img = t.querySelector('img');
+          return img?.complete && img.naturalWidth > 0 ? 'picture' : 'loading';
+        }),
+      )
+      .toBe('picture');
+  }
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 

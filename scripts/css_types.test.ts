@@ -10,15 +10,7 @@ const SRC = fileURLToPath(new URL('../src', import.meta.url));
 const files = (re: RegExp): string[] => walk(SRC).filter((f: string) => re.test(f));
 
 // Screens whose stylesheets are still to be brought to the conventions below.
-const PENDING = [
-  'tools/flashlight/',
-  'tools/image_crop/',
-  'tools/note_tool_page/',
-  'tools/phone_query/',
-  'tools/qr_code/',
-  'tools/qr_shared/qr_text_box',
-  'tools/ruler/',
-];
+const PENDING = ['tools/qr_code/', 'tools/qr_shared/qr_text_box'];
 const pending = (f: string) => PENDING.some((p) => relative(SRC, f).startsWith(p));
 
 describe('CSS module declarations', () => {

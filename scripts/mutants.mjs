@@ -704,7 +704,7 @@ const MUTANTS = [
   [
     'notes: a value made unreadable meanwhile is written over',
     'src/tools/note_tool_page/note_home_store.ts',
-    "      if (read?.kind !== 'ok') {\n        this.setState({ unreadable: true });\n        if (this.mounted) this.tell.error(CANNOT_SAVE);\n        return false;\n      }\n      const next = build(read.notes);",
+    "      if (read?.kind !== 'ok') {\n        this.setState({ unreadable: true });\n        if (this.mounted) this.deps.tell.error(CANNOT_SAVE);\n        return false;\n      }\n      const next = build(read.notes);",
     "      if (!read) return false;\n      const next = build(read.kind === 'ok' ? read.notes : []);",
     unit('src/tools/note_tool_page/note_home_store.test.ts'),
   ],
@@ -822,6 +822,14 @@ const MUTANTS = [
     '    if (this.running || now - this.lastStart',
     '    if (now - this.lastStart',
     unit('src/platform/barcode_frames.test.ts'),
+  ],
+  // PDF to images: the grid's thumbnails
+  [
+    'pdf2image: the document closed while the last thumbnail draws',
+    'src/tools/pdf2image/page_conversion.ts',
+    '    await thumbnail?.catch(() => {});\n',
+    '',
+    unit('src/tools/pdf2image/pdf2image.test.ts'),
   ],
 ];
 

@@ -7,6 +7,8 @@ export interface OverlayOptions {
   /** Whether a tap outside closes it (default true). */
   barrierDismissible?: boolean;
   name?: string;
+  /** Dialogs: the room in px left on either side (default 40). */
+  inset?: number;
 }
 
 function closer<T>(route: Route<T>): Close<T> {
@@ -29,6 +31,7 @@ function pushOverlay<T>(
     barrierDismissible: opts.barrierDismissible ?? true,
     durationMs: kind === 'sheet' ? 250 : 150,
     name: opts.name,
+    inset: opts.inset,
   });
   if (!nav) return Promise.resolve(undefined);
   return nav.push(route);

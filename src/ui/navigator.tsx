@@ -15,6 +15,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Test and debugging aid: shown as data-route on the route's box. */
   name?: string;
+  /** Dialogs: the room in px left on either side of the dialog (default 40, as a phone's dialogs keep). */
+  inset?: number;
 }
 
 let nextRouteId = 1;
@@ -30,6 +32,7 @@ export class Route<T = unknown> {
   readonly durationMs: number;
   readonly barrierDismissible: boolean;
   readonly name: string | undefined;
+  readonly inset: number | undefined;
   readonly completed: Promise<T | undefined>;
   private readonly controller = new AbortController();
   private resolveCompleted!: (value: T | undefined) => void;
@@ -45,6 +48,7 @@ export class Route<T = unknown> {
     this.durationMs = opts.durationMs ?? (this.kind === 'page' ? 300 : 200);
     this.barrierDismissible = opts.barrierDismissible ?? true;
     this.name = opts.name;
+    this.inset = opts.inset;
     this.completed = new Promise((resolve) => {
       this.resolveCompleted = resolve;
     });

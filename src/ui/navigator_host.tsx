@@ -131,7 +131,13 @@ function RouteBox({
             {route.content()}
           </SheetBody>
         ) : (
-          <div class={s.navOverlayBody} role="dialog" aria-modal="true" ref={bodyRef}>
+          <div
+            class={s.navOverlayBody}
+            role="dialog"
+            aria-modal="true"
+            ref={bodyRef}
+            style={route.inset === undefined ? undefined : { '--overlay-inset': `${route.inset}px` }}
+          >
             {route.content()}
           </div>
         )}

@@ -21,7 +21,7 @@ import { useRoute } from '../../ui/navigator';
 import s from './compass.module.css';
 import { compassDeps } from './compass_deps';
 import { bannerText, declinationLine, directionName, formatAltitudeInfo, formatLatLng } from './compass_math';
-import { CompassStore } from './compass_store';
+import { _CompassScreenState } from './compass_store';
 import { trueNorthShift } from './dial_layout';
 
 function explainLocation(): Promise<void> {
@@ -87,8 +87,8 @@ function Ring() {
 export function CompassScreen() {
   const { route } = useRoute();
   const store = useMemo(() => {
-    let made: CompassStore | null = null;
-    made = new CompassStore(compassDeps(explainLocation, () => !!made?.mounted && route.isActive));
+    let made: _CompassScreenState | null = null;
+    made = new _CompassScreenState(compassDeps(explainLocation, () => !!made?.mounted && route.isActive));
     return made;
   }, [route]);
   const st = useScreenStore(store, route.signal);

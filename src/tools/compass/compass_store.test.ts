@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpReply } from '../../platform/http';
 import type { PermissionAnswer } from '../../platform/permissions';
 import { bannerText, type Vec3 } from './compass_math';
-import { type CompassDeps, CompassStore } from './compass_store';
+import { _CompassScreenState, type CompassDeps } from './compass_store';
 
 type Reply = HttpReply | Error | Promise<HttpReply>;
 interface Fake {
@@ -115,7 +115,7 @@ describe('compass flow', () => {
         weather: ok({ cod: 401 }, 401),
       },
     });
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     await store.initAll();
     const s = store.state;
     expect(s.locationStatus).toBe('定位成功');
@@ -133,7 +133,7 @@ describe('compass flow', () => {
 
   it('failures: table, coordinates, estimate without the second service, standard value', async () => {
     const f = fake({ replies: { noaa: ok('', 500), topo: ok({ results: [{ elevation: 1 }] }) } });
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     await store.initAll();
     const s = store.state;
     expect(s.declinationText).toBe('磁偏角: -7.50° (本地数据)');
@@ -148,7 +148,7 @@ describe('compass flow', () => {
     ['permanentlyDenied', '需要位置权限才能显示经纬度', true],
   ] as const)('refused (%s): explained, told, no position', async (answer, status, settings) => {
     const f = fake({ granted: false, answer });
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     await store.initAll();
     expect(store.state.locationStatus).toBe(status);
     expect(store.state.currentPosition).toBeNull();
@@ -161,12 +161,12 @@ describe('compass flow', () => {
 
   it('a failed position falls back to the last known one', async () => {
     const f = fake({ position: new Error('Timeout expired'), last: { latitude: 22.25, longitude: 113.9 } });
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     await store.initAll();
     expect(store.state.locationStatus).toBe('使用最后已知位置');
     expect(store.state.declination).toBe(-3);
     const g = fake({ position: new Error('Timeout expired') });
-    const other = new CompassStore(g.deps);
+    const other = new _CompassScreenState(g.deps);
     await other.initAll();
     expect(other.state.locationStatus).toBe('定位失败: Timeout expired');
     expect(other.state.currentPosition).toBeNull();
@@ -178,7 +178,7 @@ describe('compass flow', () => {
       answer = r;
     });
     const f = fake({ replies: { noaa: late } });
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     const done = store.initAll();
     await new Promise((r) => setTimeout(r, 0));
     store.dispose();
@@ -191,7 +191,7 @@ describe('compass flow', () => {
 
   it('calibration: the dial stands still while sampling, jumps to the mean of the hundred samples, and filtering resumes from it', async () => {
     const f = fake({ granted: false, answer: 'denied' });
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     await store.initAll();
     f.sensors.acc!([0, 0, 9.8]);
     for (let i = 0; i < 5; i++) f.sensors.mag!(mag(200));
@@ -211,7 +211,7 @@ describe('compass flow', () => {
 
   it('calibration seam: samples around 359° and 1° give a mean near 0°', async () => {
     const f = fake({ granted: false, answer: 'denied' });
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     await store.initAll();
     f.sensors.acc!([0, 0, 9.8]);
     store.triggerManualCalibration();
@@ -222,7 +222,7 @@ describe('compass flow', () => {
 
   it('the banner reads done once the sampling ends and goes 5 s after the request', async () => {
     const f = fake({ granted: false, answer: 'denied' });
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     await store.initAll();
     f.sensors.acc!([0, 0, 9.8]);
     f.sensors.mag!(mag(30));
@@ -244,7 +244,7 @@ describe('compass flow', () => {
     'sensors: with %s for 3 s the banner reads %s',
     async (_, banner, sent) => {
       const f = fake({ granted: false, answer: 'denied' });
-      const store = new CompassStore(f.deps);
+      const store = new _CompassScreenState(f.deps);
       await store.initAll();
       if (sent.includes('acc')) f.sensors.acc!([0, 0, 9.8]);
       if (sent.includes('mag')) f.sensors.mag!(mag(45));
@@ -277,7 +277,7 @@ describe('compass lookups', () => {
     ['neither answers: the estimate', ok({ results: [] }), ok('', 404), '海拔: 4490 米 (高原估算)', true],
   ])('elevation: %s', async (_, elev, topo, text, askedSecond) => {
     const f = fake({ replies: { elev, topo } });
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     await store.initAll();
     expect([store.state.altitudeText, store.state.isLoadingAltitude]).toEqual([text, false]);
     expect(f.calls.includes('t/v1/aster30m')).toBe(askedSecond);
@@ -292,7 +292,7 @@ describe('compass lookups', () => {
         weather: ok('{"main":{"pressure":-99999999999.0}}'),
       },
     });
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     await store.initAll();
     const s = store.state;
     expect([s.declination, s.declinationText]).toEqual([-7.5, '磁偏角: -7.50° (本地数据)']);
@@ -307,14 +307,14 @@ describe('compass lookups', () => {
     ['with the location service left off', { serviceOn: [false, false] }],
   ] as [string, Fake][])('no position (%s): the elevation line shows the failure', async (_, given) => {
     const f = fake(given);
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     await store.initAll();
     expect([store.state.altitudeText, store.state.currentPosition]).toEqual(['海拔: 无法获取', null]);
   });
 
   it('a later failed update keeps the elevation found before', async () => {
     const f = fake({ replies: { elev: elevation(43) }, serviceOn: [true, false, false] });
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     await store.initAll();
     await store.getLocationForce();
     expect(store.state.altitudeText).toBe('海拔: 43 米');
@@ -323,7 +323,7 @@ describe('compass lookups', () => {
   it('the permission is asked only once the explanation is closed', async () => {
     let close!: () => void;
     const f = fake({ granted: false, explained: new Promise((r) => (close = r)) });
-    const store = new CompassStore(f.deps);
+    const store = new _CompassScreenState(f.deps);
     const done = store.initAll();
     await new Promise((r) => setTimeout(r, 0));
     expect(f.calls).toContain('explain');

@@ -110,7 +110,7 @@ export interface CompassDeps {
   setTimeout(fn: () => void, ms: number): void;
 }
 
-export class CompassStore extends ScreenStore<CompassState> {
+export class _CompassScreenState extends ScreenStore<CompassState> {
   private stops: Stop[] = [];
   private samples: number[] = [];
   private started = false;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlashlightStore } from './flashlight_store';
+import { _FlashlightScreenState } from './flashlight_store';
 import { sosStart, sosTick } from './sos';
 
 describe('SOS machine', () => {
@@ -90,7 +90,7 @@ describe('flashlight store', () => {
 
   it('steady light: one toggle and one 50 ms vibration; double taps are ignored', async () => {
     const t = fakeTorch({ switchMs: 30 });
-    const store = new FlashlightStore(t.deps);
+    const store = new _FlashlightScreenState(t.deps);
     await store.start();
     const first = store.toggleTorch();
     void store.toggleTorch();
@@ -103,7 +103,7 @@ describe('flashlight store', () => {
 
   it('SOS from the start: first light at 50 ms, ninth step ends at 4500, again after the pause', async () => {
     const t = fakeTorch();
-    const store = new FlashlightStore(t.deps);
+    const store = new _FlashlightScreenState(t.deps);
     await store.start();
     store.toggleSOS();
     await vi.advanceTimersByTimeAsync(6600);
@@ -115,7 +115,7 @@ describe('flashlight store', () => {
 
   it('SOS from a lit torch still blinks', async () => {
     const t = fakeTorch({ lit: true });
-    const store = new FlashlightStore(t.deps);
+    const store = new _FlashlightScreenState(t.deps);
     await store.start();
     store.toggleSOS();
     expect(store.state.isTorchOn).toBe(false);
@@ -126,7 +126,7 @@ describe('flashlight store', () => {
 
   it('strobe skips a tick while a slow toggle is in flight', async () => {
     const t = fakeTorch({ switchMs: 150 });
-    const store = new FlashlightStore(t.deps);
+    const store = new _FlashlightScreenState(t.deps);
     await store.start();
     store.toggleStrobe();
     await vi.advanceTimersByTimeAsync(1000);
@@ -136,7 +136,7 @@ describe('flashlight store', () => {
 
   it('a failing strobe ends at its first toggle without a message', async () => {
     const t = fakeTorch({ failToggle: true });
-    const store = new FlashlightStore(t.deps);
+    const store = new _FlashlightScreenState(t.deps);
     await store.start();
     store.toggleStrobe();
     await vi.advanceTimersByTimeAsync(500);
@@ -148,7 +148,7 @@ describe('flashlight store', () => {
     'SOS without a torch (toggle failing after %d ms) stops at its first failing switch, saying so once',
     async (switchMs) => {
       const t = fakeTorch({ failToggle: true, switchMs });
-      const store = new FlashlightStore(t.deps);
+      const store = new _FlashlightScreenState(t.deps);
       await store.start();
       store.toggleSOS();
       await vi.advanceTimersByTimeAsync(5000);
@@ -161,7 +161,7 @@ describe('flashlight store', () => {
 
   it('SOS while the strobe runs ends the strobe (torch dark) and starts from its first step, an earlier SOS notwithstanding', async () => {
     const t = fakeTorch();
-    const store = new FlashlightStore(t.deps);
+    const store = new _FlashlightScreenState(t.deps);
     await store.start();
     store.toggleSOS();
     await vi.advanceTimersByTimeAsync(500);
@@ -178,7 +178,7 @@ describe('flashlight store', () => {
   it('a failing main-button toggle asks again whether there is a torch', async () => {
     const opts = { failToggle: true, available: true };
     const t = fakeTorch(opts);
-    const store = new FlashlightStore(t.deps);
+    const store = new _FlashlightScreenState(t.deps);
     await store.start();
     opts.available = false;
     await store.toggleTorch();
@@ -188,7 +188,7 @@ describe('flashlight store', () => {
 
   it('the main button during SOS stops it, waits 100 ms and lights the torch', async () => {
     const t = fakeTorch();
-    const store = new FlashlightStore(t.deps);
+    const store = new _FlashlightScreenState(t.deps);
     await store.start();
     store.toggleSOS();
     await vi.advanceTimersByTimeAsync(100);
@@ -203,7 +203,7 @@ describe('flashlight store', () => {
 
   it('no torch: the main button says so and does nothing', async () => {
     const t = fakeTorch({ available: false });
-    const store = new FlashlightStore(t.deps);
+    const store = new _FlashlightScreenState(t.deps);
     await store.start();
     await store.toggleTorch();
     expect(t.deps.snacks).toEqual(['闪光灯不可用']);
@@ -212,7 +212,7 @@ describe('flashlight store', () => {
 
   it('leaving while SOS is lit: overlapping turn-offs switch once, then the track is released', async () => {
     const t = fakeTorch({ switchMs: 20 });
-    const store = new FlashlightStore(t.deps);
+    const store = new _FlashlightScreenState(t.deps);
     await store.start();
     store.toggleSOS();
     await vi.advanceTimersByTimeAsync(120);

@@ -18,7 +18,7 @@ import { Icon } from '../../ui/icon';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import s from './flashlight.module.css';
-import { FlashlightStore } from './flashlight_store';
+import { _FlashlightScreenState } from './flashlight_store';
 
 const RED = palette.red;
 const BLUE = palette.blue;
@@ -68,9 +68,9 @@ function ModeButton({
         aria-pressed={active}
         onClick={onTap}
       >
-        <Icon svg={icon} size={35} color={active ? '#fff' : color} />
+        <Icon svg={icon} size={35} color={active ? palette.white : color} />
       </button>
-      <div class={s.modeLabel} style={{ color: active ? '#fff' : color }}>
+      <div class={s.modeLabel} style={{ color: active ? palette.white : color }}>
         {label}
       </div>
     </div>
@@ -89,7 +89,7 @@ export function FlashlightScreen() {
   const { route } = useRoute();
   const store = useMemo(
     () =>
-      new FlashlightStore({
+      new _FlashlightScreenState({
         ...torch,
         hasVibrator,
         vibrate,
@@ -117,7 +117,7 @@ export function FlashlightScreen() {
     <div class={s.screen} data-screen="FlashlightScreen">
       <AppBar
         title={<span class={s.title}>手电筒</span>}
-        background="#000"
+        background={palette.black}
         color={palette.amber}
         iconColor={palette.amber}
         actions={<IconButton svg={infoIcon} label="使用说明" onClick={showUsage} />}
@@ -131,7 +131,7 @@ export function FlashlightScreen() {
           <Icon
             svg={st.isTorchOn ? flashOnIcon : flashOffIcon}
             size={60}
-            color={st.isTorchOn ? '#fff' : palette.gold2}
+            color={st.isTorchOn ? palette.white : palette.gold2}
           />
           {st.isBusy && <div class={s.busy} role="progressbar" />}
         </div>
@@ -151,12 +151,12 @@ export function FlashlightScreen() {
             <Icon
               svg={st.isTorchOn ? powerIcon : powerOffIcon}
               size={70}
-              color={st.isTorchOn ? '#000' : palette.gold2}
+              color={st.isTorchOn ? palette.black : palette.gold2}
             />
           </button>
           {st.isSOSActive && (
             <span class={s.badge}>
-              <Icon svg={warningIcon} size={16} color="#fff" />
+              <Icon svg={warningIcon} size={16} color={palette.white} />
             </span>
           )}
         </div>

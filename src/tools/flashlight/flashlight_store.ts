@@ -28,13 +28,13 @@ export interface FlashlightDeps {
   now(): number;
 }
 
-export class FlashlightStore extends ScreenStore<FlashlightState> {
+export class _FlashlightScreenState extends ScreenStore<FlashlightState> {
   private sosTimer: unknown = null;
   private strobeTimer: unknown = null;
   private sosRun: SosRun = sosStart();
   private strobeInFlight = false;
 
-  constructor(private readonly d: FlashlightDeps) {
+  constructor(private readonly deps: FlashlightDeps) {
     super({
       isTorchOn: false,
       isSOSActive: false,
@@ -45,7 +45,7 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
   }
 
   async start(): Promise<void> {
-    await this.d.init();
+    await this.deps.init();
     await this.checkAvailability();
   }
 
@@ -54,22 +54,22 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
     if (!this.mounted) return;
     super.dispose();
     this.stopAllEffects();
-    void this.turnOffTorch().then(() => this.d.release());
+    void this.turnOffTorch().then(() => this.deps.release());
   }
 
   async checkAvailability(): Promise<void> {
     try {
-      const a = await this.d.isAvailable();
-      this.d.log(`闪光灯可用性检查结果: ${a}`);
+      const a = await this.deps.isAvailable();
+      this.deps.log(`闪光灯可用性检查结果: ${a}`);
       this.setState({ isTorchAvailable: a });
     } catch (e) {
-      this.d.log(`检查闪光灯可用性时出错: ${e}`);
+      this.deps.log(`检查闪光灯可用性时出错: ${e}`);
       this.setState({ isTorchAvailable: true });
     }
   }
 
   private snack(message: string): void {
-    if (this.mounted) this.d.errorSnack(message);
+    if (this.mounted) this.deps.errorSnack(message);
   }
 
   /** Lights the torch unless it is lit already; either way the flag follows the real state. */
@@ -84,16 +84,16 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
   /** A failure is logged, and told unless `quiet` says it has been already. */
   private async switchTorch(on: boolean, quiet = () => false): Promise<boolean> {
     try {
-      return await this.d.exclusive(async () => {
-        if ((await this.d.isOn()) === on) {
+      return await this.deps.exclusive(async () => {
+        if ((await this.deps.isOn()) === on) {
           this.setState({ isTorchOn: on });
           return true;
         }
-        this.setState({ isTorchOn: await this.d.toggle() });
+        this.setState({ isTorchOn: await this.deps.toggle() });
         return true;
       });
     } catch (e) {
-      this.d.log(`${on ? '开启' : '关闭'}闪光灯失败: ${e}`);
+      this.deps.log(`${on ? '开启' : '关闭'}闪光灯失败: ${e}`);
       if (!quiet()) this.snack(on ? '无法开启闪光灯' : '无法关闭闪光灯');
       return false;
     }
@@ -103,18 +103,18 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
     if (this.state.isBusy) return;
     if (this.state.isSOSActive || this.state.isStrobeActive) {
       this.stopAllEffects();
-      await this.d.sleep(100);
+      await this.deps.sleep(100);
       if (!this.mounted) return;
     }
     await this.performTorchAction(async () => {
       try {
-        const r = await this.d.exclusive(() => this.d.toggle());
-        this.d.log(`toggle 结果: ${r}`);
+        const r = await this.deps.exclusive(() => this.deps.toggle());
+        this.deps.log(`toggle 结果: ${r}`);
         if (this.mounted) this.setState({ isTorchOn: !this.state.isTorchOn });
         this.vibrate();
         return true;
       } catch (e) {
-        this.d.log(`toggle 出错: ${e}`);
+        this.deps.log(`toggle 出错: ${e}`);
         return false;
       }
     });
@@ -130,7 +130,7 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
       const ok = await action();
       if (!ok && this.mounted) await this.checkAvailability();
     } catch (e) {
-      this.d.log(`执行闪光灯操作时出错: ${e}`);
+      this.deps.log(`执行闪光灯操作时出错: ${e}`);
       this.snack(`操作失败: ${errorMessage(e)}`);
     } finally {
       this.setState({ isBusy: false });
@@ -139,9 +139,9 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
 
   private vibrate(): void {
     try {
-      if (this.d.hasVibrator()) this.d.vibrate(50);
+      if (this.deps.hasVibrator()) this.deps.vibrate(50);
     } catch (e) {
-      this.d.log(`振动失败: ${e}`);
+      this.deps.log(`振动失败: ${e}`);
     }
   }
 
@@ -167,7 +167,7 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
 
   private startStrobe(): void {
     this.setState({ isStrobeActive: true });
-    this.strobeTimer = this.d.setInterval(() => void this.strobeTick(), STROBE_MS);
+    this.strobeTimer = this.deps.setInterval(() => void this.strobeTick(), STROBE_MS);
   }
 
   private async strobeTick(): Promise<void> {
@@ -179,10 +179,10 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
     if (this.strobeInFlight) return;
     this.strobeInFlight = true;
     try {
-      const r = await this.d.exclusive(() => this.d.toggle());
+      const r = await this.deps.exclusive(() => this.deps.toggle());
       this.setState({ isTorchOn: r });
     } catch (e) {
-      this.d.log(`频闪模式出错: ${e}`);
+      this.deps.log(`频闪模式出错: ${e}`);
       this.stopStrobe();
     } finally {
       this.strobeInFlight = false;
@@ -190,7 +190,7 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
   }
 
   private cancelStrobeTimer(): void {
-    if (this.strobeTimer !== null) this.d.clearInterval(this.strobeTimer);
+    if (this.strobeTimer !== null) this.deps.clearInterval(this.strobeTimer);
     this.strobeTimer = null;
   }
 
@@ -203,7 +203,7 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
   private startSOS(): void {
     this.setState({ isSOSActive: true, isTorchOn: false });
     this.sosRun = sosStart();
-    this.sosTimer = this.d.setInterval(() => void this.sosTickOnce(), SOS_TICK_MS);
+    this.sosTimer = this.deps.setInterval(() => void this.sosTickOnce(), SOS_TICK_MS);
   }
 
   private async sosTickOnce(): Promise<void> {
@@ -211,7 +211,7 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
       this.cancelSosTimer();
       return;
     }
-    const { run, lit } = sosTick(this.sosRun, this.d.now());
+    const { run, lit } = sosTick(this.sosRun, this.deps.now());
     this.sosRun = run;
     if (lit === null || lit === this.state.isTorchOn) return;
     // A torch that fails once fails again: the run ends with one message, and switches it had already
@@ -223,7 +223,7 @@ export class FlashlightStore extends ScreenStore<FlashlightState> {
   }
 
   private cancelSosTimer(): void {
-    if (this.sosTimer !== null) this.d.clearInterval(this.sosTimer);
+    if (this.sosTimer !== null) this.deps.clearInterval(this.sosTimer);
     this.sosTimer = null;
   }
 

@@ -9,6 +9,7 @@ declare const styles: {
   readonly guideLead: string;
   readonly guideText: string;
   readonly guideTitle: string;
+  readonly iconBtn: string;
   readonly ratioTile: string;
   readonly sheet: string;
   readonly sheetBtn: string;

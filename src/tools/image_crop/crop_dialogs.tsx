@@ -3,7 +3,7 @@ import { showDarkDialog } from '../../ui/dark_dialog';
 import { showDialog, showModalBottomSheet } from '../../ui/dialogs';
 import { Icon } from '../../ui/icon';
 import { GoldTextButton } from '../../ui/text_button';
-import d from './crop_dialogs.module.css';
+import s from './crop_dialogs.module.css';
 import { TEXTS } from './crop_output';
 import { CropSettingsSheet, type SettingsHost } from './crop_settings_sheet';
 
@@ -12,7 +12,7 @@ export function explainGallery(): Promise<void> {
   return showDarkDialog<void>(
     (close) => ({
       title: TEXTS.permissionTitle,
-      body: <p class={d.dialogText}>{TEXTS.permissionBody}</p>,
+      body: <p class={s.dialogText}>{TEXTS.permissionBody}</p>,
       actions: [{ label: TEXTS.permissionOk, onClick: () => close() }],
     }),
     { barrierDismissible: false, name: 'crop-permission' },
@@ -26,16 +26,16 @@ const GUIDE =
 export function showCropGuideDialog(): void {
   void showDialog<void>(
     (close) => (
-      <div class={d.guide}>
-        <div class={d.guideTitle} role="heading" aria-level={2}>
+      <div class={s.guide}>
+        <div class={s.guideTitle} role="heading" aria-level={2}>
           <Icon svg={lightbulbIcon} size={24} />
           <span>裁剪操作指引</span>
         </div>
-        <div class={d.guideBody}>
-          <div class={d.guideLead}>✅ 裁剪图片不滑屏技巧：</div>
-          <div class={d.guideText}>{GUIDE}</div>
+        <div class={s.guideBody}>
+          <div class={s.guideLead}>✅ 裁剪图片不滑屏技巧：</div>
+          <div class={s.guideText}>{GUIDE}</div>
         </div>
-        <div class={d.guideActions}>
+        <div class={s.guideActions}>
           <GoldTextButton onClick={() => close()}>知道了</GoldTextButton>
         </div>
       </div>

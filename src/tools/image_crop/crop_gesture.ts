@@ -24,9 +24,9 @@ export interface BoxFrame {
   rotation: number;
 }
 
-export const MIN_SCALE = 0.1;
-export const MAX_SCALE = 5;
-export const SCALE_STEP = 0.005;
+const MIN_SCALE = 0.1;
+const MAX_SCALE = 5;
+const SCALE_STEP = 0.005;
 const PAN_GAIN = 0.6;
 /** At or below this zoom the picture sits at its fitted place and cannot move. */
 const FIXED_SCALE = 1.01;
@@ -36,7 +36,7 @@ export const RESTING_VIEW: CropView = { scale: 1, offset: { x: 0, y: 0 } };
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The largest offset per axis at a zoom: half the rotated box's overhang. */
-export function offsetLimits(scale: number, frame: BoxFrame): Point {
+function offsetLimits(scale: number, frame: BoxFrame): Point {
   const c = Math.abs(Math.cos(frame.rotation));
   const s = Math.abs(Math.sin(frame.rotation));
   const m = scale - 1;

@@ -14,7 +14,7 @@ import {
   sizeLabel,
 } from './crop_presets';
 
-export const OUTPUT_DIR = '/public/DCIM/图片裁剪';
+const OUTPUT_DIR = '/public/DCIM/图片裁剪';
 /** The content's clip radius, in logical units. */
 export const CLIP_RADIUS = 16;
 
@@ -82,15 +82,15 @@ export function pictureMatrix(image: BoxSize, area: BoxSize, view: CropView, rot
   return [a, b, c, d, e, f];
 }
 
-export function scaleMatrix(m: Matrix, r: number): Matrix {
+function scaleMatrix(m: Matrix, r: number): Matrix {
   return [m[0] * r, m[1] * r, m[2] * r, m[3] * r, m[4] * r, m[5] * r];
 }
 
-export function degreesOf(rotation: number): number {
+function degreesOf(rotation: number): number {
   return roundHalfAway((rotation * 180) / Math.PI);
 }
 
-export function sizeTag(c: CropChoices): string {
+function sizeTag(c: CropChoices): string {
   if (c.size === FREE_SIZE) return 'free';
   if (c.size === CUSTOM_SIZE) {
     return `custom_${roundHalfAway(c.customWidth)}x${roundHalfAway(c.customHeight)}`;
@@ -126,7 +126,7 @@ export function shareText(c: CropChoices): string {
 }
 
 /** Download names cannot hold ":"; the store keeps the exact name. */
-export function downloadName(name: string): string {
+function downloadName(name: string): string {
   return name.replace(/:/g, '_');
 }
 

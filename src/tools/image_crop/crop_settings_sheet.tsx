@@ -2,9 +2,8 @@ import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import { useState } from 'preact/hooks';
 import { Icon } from '../../ui/icon';
 import { TextField } from '../../ui/text_field';
-import d from './crop_dialogs.module.css';
+import s from './crop_dialogs.module.css';
 import { CompressRatio, CropSize, CUSTOM_SIZE } from './crop_presets';
-import s from './image_crop.module.css';
 
 /** What the sheet reads from and changes in the page (the page's store). */
 export interface SettingsHost {
@@ -30,20 +29,20 @@ export function CropSettingsSheet({ host, close }: { host: SettingsHost; close: 
   };
 
   return (
-    <div class={d.sheet} data-crop-settings="">
-      <div class={d.sheetHead} role="heading" aria-level={2}>
-        <span class={d.sheetTitle}>图片裁剪设置</span>
+    <div class={s.sheet} data-crop-settings="">
+      <div class={s.sheetHead} role="heading" aria-level={2}>
+        <span class={s.sheetTitle}>图片裁剪设置</span>
         <button type="button" class={s.iconBtn} aria-label="关闭" onClick={close}>
           <Icon svg={closeIcon} size={24} />
         </button>
       </div>
-      <div class={d.sheetLabel}>裁剪尺寸</div>
-      <div class={d.tiles} style={{ height: '100px' }}>
+      <div class={s.sheetLabel}>裁剪尺寸</div>
+      <div class={s.tiles} style={{ height: '100px' }}>
         {CropSize.allSizes.map((p) => (
           <button
             type="button"
             key={p.name}
-            class={`${d.sizeTile} ${p.name === size.name ? d.tileOn : ''}`}
+            class={`${s.sizeTile} ${p.name === size.name ? s.tileOn : ''}`}
             aria-pressed={p.name === size.name}
             data-size-tile={p.name}
             onClick={() => {
@@ -51,15 +50,15 @@ export function CropSettingsSheet({ host, close }: { host: SettingsHost; close: 
               host._selectSize(p);
             }}
           >
-            <span class={d.tileName}>{p.name}</span>
-            <span class={d.tileDesc}>{p.description}</span>
+            <span class={s.tileName}>{p.name}</span>
+            <span class={s.tileDesc}>{p.description}</span>
           </button>
         ))}
       </div>
       {size === CUSTOM_SIZE && (
-        <div class={d.customBlock}>
-          <div class={d.sheetLabel}>自定义尺寸（像素）</div>
-          <div class={d.fields}>
+        <div class={s.customBlock}>
+          <div class={s.sheetLabel}>自定义尺寸（像素）</div>
+          <div class={s.fields}>
             <TextField
               value={texts.width}
               onValue={(t) => edit('width', t)}
@@ -75,18 +74,18 @@ export function CropSettingsSheet({ host, close }: { host: SettingsHost; close: 
               hint="输入高度"
             />
           </div>
-          <button type="button" class={d.sheetBtn} onClick={() => host._confirmCustomSize()}>
+          <button type="button" class={s.sheetBtn} onClick={() => host._confirmCustomSize()}>
             确认自定义尺寸
           </button>
         </div>
       )}
-      <div class={d.sheetLabel}>压缩比例</div>
-      <div class={d.tiles} style={{ height: '70px' }}>
+      <div class={s.sheetLabel}>压缩比例</div>
+      <div class={s.tiles} style={{ height: '70px' }}>
         {CompressRatio.allRatios.map((r) => (
           <button
             type="button"
             key={r.label}
-            class={`${d.ratioTile} ${r.ratio === ratio.ratio ? d.tileOn : ''}`}
+            class={`${s.ratioTile} ${r.ratio === ratio.ratio ? s.tileOn : ''}`}
             aria-pressed={r.ratio === ratio.ratio}
             onClick={() => {
               setRatio(r);
@@ -97,7 +96,7 @@ export function CropSettingsSheet({ host, close }: { host: SettingsHost; close: 
           </button>
         ))}
       </div>
-      <button type="button" class={`${d.sheetBtn} ${d.sheetConfirm}`} onClick={close}>
+      <button type="button" class={`${s.sheetBtn} ${s.sheetConfirm}`} onClick={close}>
         确认设置
       </button>
     </div>

@@ -108,6 +108,7 @@ export function GoldBlackImageCropPage() {
       <HiddenHeading>图片裁剪</HiddenHeading>
       <div
         class={`${s.scroller} ${st._isScaling ? s.locked : ''}`}
+        data-crop-scroller=""
         data-scaling={st._isScaling ? '' : undefined}
       >
         <section class={s.summary}>
@@ -127,50 +128,52 @@ export function GoldBlackImageCropPage() {
           </button>
         </section>
 
-        <div
-          class={s.box}
-          style={{ width: `${box.width}px`, height: `${box.height}px` }}
-          data-crop-box=""
-          data-box-size={`${box.width}x${box.height}`}
-        >
-          {st._imageFile && matrix ? (
-            <CropArea
-              width={area.width}
-              height={area.height}
-              onDown={(e) => {
-                (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
-                store.pointerDown(e.pointerId, e.clientX, e.clientY);
-              }}
-              onMove={(e) => store.pointerMove(e.pointerId, e.clientX, e.clientY)}
-              onUp={(e) => store.pointerUp(e.pointerId)}
-            >
-              {imageUrl && image && (
-                <img
-                  class={s.picture}
-                  src={imageUrl}
-                  alt="待裁剪图片"
-                  draggable={false}
-                  data-crop-picture=""
-                  data-scale={st._view.scale}
-                  data-offset={`${st._view.offset.x},${st._view.offset.y}`}
-                  data-rotation={st._rotationAngle}
-                  style={{
-                    width: `${image.width}px`,
-                    height: `${image.height}px`,
-                    transform: `matrix(${matrix.join(',')})`,
-                  }}
-                />
-              )}
-            </CropArea>
-          ) : (
-            <button type="button" class={s.empty} onClick={() => void store.pickImage()}>
-              <Icon svg={imageOutlineIcon} size={56} />
-              <span class={s.emptyText}>{emptyHint(size, custom.width, custom.height)}</span>
-              {size !== FREE_SIZE && size !== CUSTOM_SIZE && (
-                <span class={s.emptyDim}>当前尺寸：{size.name}</span>
-              )}
-            </button>
-          )}
+        <div class={s.stage}>
+          <div
+            class={s.box}
+            style={{ width: `${box.width}px`, height: `${box.height}px` }}
+            data-crop-box=""
+            data-box-size={`${box.width}x${box.height}`}
+          >
+            {st._imageFile && matrix ? (
+              <CropArea
+                width={area.width}
+                height={area.height}
+                onDown={(e) => {
+                  (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+                  store.pointerDown(e.pointerId, e.clientX, e.clientY);
+                }}
+                onMove={(e) => store.pointerMove(e.pointerId, e.clientX, e.clientY)}
+                onUp={(e) => store.pointerUp(e.pointerId)}
+              >
+                {imageUrl && image && (
+                  <img
+                    class={s.picture}
+                    src={imageUrl}
+                    alt="待裁剪图片"
+                    draggable={false}
+                    data-crop-picture=""
+                    data-scale={st._view.scale}
+                    data-offset={`${st._view.offset.x},${st._view.offset.y}`}
+                    data-rotation={st._rotationAngle}
+                    style={{
+                      width: `${image.width}px`,
+                      height: `${image.height}px`,
+                      transform: `matrix(${matrix.join(',')})`,
+                    }}
+                  />
+                )}
+              </CropArea>
+            ) : (
+              <button type="button" class={s.empty} onClick={() => void store.pickImage()}>
+                <Icon svg={imageOutlineIcon} size={56} />
+                <span class={s.emptyText}>{emptyHint(size, custom.width, custom.height)}</span>
+                {size !== FREE_SIZE && size !== CUSTOM_SIZE && (
+                  <span class={s.emptyDim}>当前尺寸：{size.name}</span>
+                )}
+              </button>
+            )}
+          </div>
           {st._imageFile && (
             <div class={s.rotateColumn}>
               <RoundIcon

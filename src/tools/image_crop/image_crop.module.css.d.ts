@@ -18,6 +18,7 @@ declare const styles: {
   readonly rotateColumn: string;
   readonly roundIcon: string;
   readonly scroller: string;
+  readonly stage: string;
   readonly summary: string;
   readonly summaryLead: string;
   readonly summaryLine: string;

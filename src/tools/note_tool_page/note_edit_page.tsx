@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { trimText } from '../../lib/number_text';
+import { palette } from '../../lib/palette';
 import { AppBar } from '../../ui/app_bar';
 import { useRoute } from '../../ui/navigator';
 import type { Note } from './note_codec';
@@ -27,7 +28,7 @@ export function NoteEditPage({ note }: { note?: Note }) {
       <div class={s.raisedBar}>
         <AppBar
           title={<span class={s.barTitle}>{note ? '编辑笔记' : '新建笔记'}</span>}
-          background="#1A1A1A"
+          background={palette.s1a}
         />
       </div>
       <div class={`screen-body ${s.editBody}`}>

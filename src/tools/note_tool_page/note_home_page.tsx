@@ -15,7 +15,7 @@ import { TextField } from '../../ui/text_field';
 import type { Note } from './note_codec';
 import { showNoteDialog } from './note_dialog';
 import { NoteEditPage, type NoteEditResult } from './note_edit_page';
-import { NoteHomeStore } from './note_home_store';
+import { _NoteHomePageState } from './note_home_store';
 import { searchNotes } from './note_list';
 import s from './note_tool_page.module.css';
 
@@ -47,9 +47,13 @@ export function NoteHomePage() {
   const { navigator, signal } = useRoute();
   const store = useMemo(
     () =>
-      new NoteHomeStore(prefs, {
-        error: (text) => showSnackBar(text, snackPresets.error),
-        deleted: () => showSnackBar('笔记删除成功', { background: palette.amber, durationMs: 4000 }),
+      new _NoteHomePageState({
+        storage: prefs,
+        tell: {
+          error: (text) => showSnackBar(text, snackPresets.error),
+          deleted: () => showSnackBar('笔记删除成功', { background: palette.amber, durationMs: 4000 }),
+        },
+        now: () => new Date(),
       }),
     [],
   );
@@ -97,7 +101,7 @@ export function NoteHomePage() {
     <div class={`screen ${s.home}`} data-screen="NoteHomePage">
       <AppBar
         title={<span class={s.barTitle}>笔记便签</span>}
-        background="#1A1A1A"
+        background={palette.s1a}
         iconColor={palette.amber}
         actions={
           <IconButton svg={infoIcon} label="服务说明" color={palette.gold} onClick={_openDescDialog} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Note } from './note_codec';
-import { NoteHomeStore, type NoteStorage } from './note_home_store';
+import { _NoteHomePageState, type NoteStorage } from './note_home_store';
 
 function fakeStorage(initial: string | null, opts: { readThrows?: Error; writeFails?: () => boolean } = {}) {
   const s = {
@@ -25,14 +25,14 @@ function fakeStorage(initial: string | null, opts: { readThrows?: Error; writeFa
 function storeOn(storage: NoteStorage) {
   const said: string[] = [];
   let t = Date.UTC(2025, 0, 1, 2, 0);
-  const store = new NoteHomeStore(
+  const store = new _NoteHomePageState({
     storage,
-    { error: (x) => said.push(x), deleted: () => said.push('deleted') },
-    () => {
+    tell: { error: (x) => said.push(x), deleted: () => said.push('deleted') },
+    now: () => {
       t += 60_000;
       return new Date(t);
     },
-  );
+  });
   /** The reference to the shown note at `at`, as a tap on it takes it. */
   const chosen = (at: number) => store.refOf(store.state.allNotes[at]!)!;
   return { store, said, chosen };
@@ -47,7 +47,7 @@ const note = (id: string | undefined, title: string) => ({
   createTime: '2025-01-01 08:00',
 });
 
-describe('NoteHomeStore', () => {
+describe('_NoteHomePageState', () => {
   it('first start without the key: empty, the key written at the first add', async () => {
     const st = fakeStorage(null);
     const { store, said } = storeOn(st);

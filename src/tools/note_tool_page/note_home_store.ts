@@ -14,6 +14,13 @@ export interface NoteMessages {
   deleted(): void;
 }
 
+export interface NoteHomeDeps {
+  storage: NoteStorage;
+  tell: NoteMessages;
+  /** The time a note is written. */
+  now(): Date;
+}
+
 export interface NoteHomeState {
   /** The notes as last read or written, in stored order. */
   allNotes: readonly Note[];
@@ -30,21 +37,17 @@ export const CANNOT_SAVE = '❌ 已有笔记无法读取，为免覆盖暂不能
  * to it, so notes written meanwhile by another window of the app stay; it shows once its write has
  * succeeded. Changes run one after another, and none before the load has finished.
  */
-export class NoteHomeStore extends ScreenStore<NoteHomeState> {
+export class _NoteHomePageState extends ScreenStore<NoteHomeState> {
   private queue: Promise<unknown> = Promise.resolve();
   private started = false;
 
-  constructor(
-    private readonly storage: NoteStorage,
-    private readonly tell: NoteMessages,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  constructor(private readonly deps: NoteHomeDeps) {
     super({ allNotes: [], unreadable: false });
   }
 
   private read(): NoteRead {
     try {
-      return decodeNotes(this.storage.getString(NOTE_LIST_KEY));
+      return decodeNotes(this.deps.storage.getString(NOTE_LIST_KEY));
     } catch (e) {
       return { kind: 'unreadable', error: errorMessage(e) };
     }
@@ -58,7 +61,7 @@ export class NoteHomeStore extends ScreenStore<NoteHomeState> {
       const read = this.read();
       if (read.kind === 'unreadable') {
         this.setState({ unreadable: true });
-        if (this.mounted) this.tell.error(READ_FAILED + read.error);
+        if (this.mounted) this.deps.tell.error(READ_FAILED + read.error);
         return;
       }
       this.setState({ allNotes: read.notes });
@@ -71,7 +74,7 @@ export class NoteHomeStore extends ScreenStore<NoteHomeState> {
   /** Whether the editor may be opened for a new note (says why not). */
   canAdd(): boolean {
     if (!this.state.unreadable) return true;
-    this.tell.error(CANNOT_SAVE);
+    this.deps.tell.error(CANNOT_SAVE);
     return false;
   }
 
@@ -82,17 +85,17 @@ export class NoteHomeStore extends ScreenStore<NoteHomeState> {
   }
 
   addNew(title: string, content: string): Promise<boolean> {
-    return this.change((list) => addNote(list, title, content, this.now()));
+    return this.change((list) => addNote(list, title, content, this.deps.now()));
   }
 
   edit(ref: NoteRef, title: string, content: string): Promise<boolean> {
-    return this.change((list) => editNote(list, ref, title, content, this.now()));
+    return this.change((list) => editNote(list, ref, title, content, this.deps.now()));
   }
 
   /** Confirms once the chosen note is gone from the stored list. */
   async remove(ref: NoteRef): Promise<boolean> {
     const ok = await this.change((list) => deleteNote(list, ref));
-    if (ok && this.mounted) this.tell.deleted();
+    if (ok && this.mounted) this.deps.tell.deleted();
     return ok;
   }
 
@@ -103,15 +106,15 @@ export class NoteHomeStore extends ScreenStore<NoteHomeState> {
       const read = this.state.unreadable ? null : this.read();
       if (read?.kind !== 'ok') {
         this.setState({ unreadable: true });
-        if (this.mounted) this.tell.error(CANNOT_SAVE);
+        if (this.mounted) this.deps.tell.error(CANNOT_SAVE);
         return false;
       }
       const next = build(read.notes);
       if (!next) return false;
       try {
-        await this.storage.setString(NOTE_LIST_KEY, encodeNotes(next));
+        await this.deps.storage.setString(NOTE_LIST_KEY, encodeNotes(next));
       } catch (e) {
-        if (this.mounted) this.tell.error(SAVE_FAILED + errorMessage(e));
+        if (this.mounted) this.deps.tell.error(SAVE_FAILED + errorMessage(e));
         return false;
       }
       this.setState({ allNotes: next });

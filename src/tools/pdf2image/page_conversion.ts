@@ -75,7 +75,7 @@ export async function renderPage(
 
 /**
  * Encodes and writes one rendered page (the grid's thumbnail drawn from the same page meanwhile), then
- * lets go of it.
+ * lets go of it. Resolves only once the thumbnail is drawn too, so that the document can then be closed.
  */
 async function savePage(
   deps: PageDeps,
@@ -84,8 +84,8 @@ async function savePage(
   i: number,
   { _imageFormat: format, _jpgQuality: jpgQuality }: PageSettings,
 ): Promise<SavedPage> {
+  let thumbnail: Promise<Blob> | undefined;
   try {
-    let thumbnail: Promise<Blob> | undefined;
     const withThumbnail: RasterPage = {
       width: raster.width,
       height: raster.height,
@@ -106,6 +106,8 @@ async function savePage(
     return { error };
   } finally {
     raster.release();
+    // Closing the document cancels a drawing still under way; a thumbnail that fails is the grid's to show.
+    await thumbnail?.catch(() => {});
     page.cleanup();
   }
 }

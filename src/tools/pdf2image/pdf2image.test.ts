@@ -58,6 +58,12 @@ class FakeRasteriser implements PdfRasteriser {
   openError: Error | null = null;
   /** resolves when a render starts; lets a test act mid-run */
   onRender: ((pageNumber: number) => Promise<void> | void) | null = null;
+  /**
+   * When set, a page's grid thumbnail is drawn a task after it is asked (pdf.js waits for a frame) and fails
+   * on the given pages; closing the document cancels the drawings still under way, as pdf.js does.
+   */
+  thumbnails: { failOn: number[] } | null = null;
+  private drawing = new Set<(e: Error) => void>();
 
   constructor(public pages: FakePageSpec[]) {}
 
@@ -88,6 +94,7 @@ class FakeRasteriser implements PdfRasteriser {
               release: () => {
                 this.released++;
               },
+              ...(this.thumbnails && { thumbnail: () => this.drawThumbnail(n) }),
             };
           },
           cleanup: () => {
@@ -97,8 +104,21 @@ class FakeRasteriser implements PdfRasteriser {
       },
       close: async () => {
         this.closed++;
+        for (const cancel of this.drawing) cancel(new Error('Rendering cancelled'));
+        this.drawing.clear();
       },
     };
+  }
+
+  private drawThumbnail(n: number): Promise<Blob> {
+    return new Promise((resolve, reject) => {
+      this.drawing.add(reject);
+      setTimeout(() => {
+        if (!this.drawing.delete(reject)) return;
+        if (this.thumbnails?.failOn.includes(n)) reject(new Error('draw boom'));
+        else resolve(new Blob([new Uint8Array(n)], { type: 'image/webp' }));
+      }, 0);
+    });
   }
 }
 
@@ -114,6 +134,7 @@ function harness(
   const snacks: string[] = [];
   const downloads: string[][] = [];
   const shares: Array<{ names: string[]; text: string; subject: string }> = [];
+  const thumbnails = new Map<string, Promise<Blob>>();
   let shareResult: () => Promise<ShareOutcome> = async () => 'shared';
   let previewResult: unknown;
   let clock = 1000;
@@ -144,6 +165,7 @@ function harness(
     },
     snackBar: (m) => snacks.push(m),
     openPreview: async () => previewResult,
+    keepThumbnail: (path, t) => thumbnails.set(path, t),
   };
   const s = new _BlackGoldPdf2ImagePageState(deps);
   return {
@@ -157,6 +179,7 @@ function harness(
     snacks,
     downloads,
     shares,
+    thumbnails,
     get settingsOpened() {
       return settingsOpened;
     },
@@ -363,6 +386,24 @@ describe('conversion', () => {
     expect(h.s.state._imageFiles[0]).not.toBe(first);
     expect(h.store.exists(first)).toBe(true);
   });
+
+  it.each<[string, number[], string[]]>([
+    ['every page', [], ['fulfilled', 'fulfilled', 'fulfilled']],
+    ['every page, a failing drawing as a failure', [2], ['fulfilled', 'rejected', 'fulfilled']],
+  ])(
+    'keeps the grid’s thumbnail of %s; the document closes once all are drawn',
+    async (_name, failOn, outcomes) => {
+      const h = await picked(harness([A4, A4, A4]));
+      h.rasteriser.thumbnails = { failOn };
+      await h.s._convertPdf2Image();
+      expect(h.rasteriser.closed).toBe(1);
+      // The page whose drawing fails is still listed: the grid shows the broken frame for it.
+      expect(h.s.state._imageFiles).toHaveLength(3);
+      expect([...h.thumbnails.keys()]).toEqual(h.s.state._imageFiles);
+      const settled = await Promise.allSettled(h.thumbnails.values());
+      expect(settled.map((t) => t.status)).toEqual(outcomes);
+    },
+  );
 
   it('stops after disposal: no dialog, document closed', async () => {
     const h = await picked(harness([A4, A4, A4]));

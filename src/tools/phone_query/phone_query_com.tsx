@@ -13,6 +13,7 @@ import phoneAndroidIcon from '@material-design-icons/svg/filled/phone_android.sv
 import placeIcon from '@material-design-icons/svg/filled/place.svg?raw';
 import searchIcon from '@material-design-icons/svg/filled/search.svg?raw';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { AppBar, IconButton } from '../../ui/app_bar';
 import { AppScope } from '../../ui/app_scope';
@@ -191,7 +192,6 @@ function ClearHistoryButton({ onClick }: { onClick: () => void }) {
 export function PhoneQueryApp() {
   const { signal } = useRoute();
   const inputRef = useRef<HTMLInputElement>(null);
-  const composing = useRef(false);
   const setCount = useRef<(n: number) => void>(() => {});
   const bindCounter = useMemo(
     () => (set: (n: number) => void) => {
@@ -209,7 +209,7 @@ export function PhoneQueryApp() {
       }),
     [],
   );
-  const state = useScreenStore(store, signal);
+  const st = useScreenStore(store, signal);
 
   const setField = (text: string) => {
     if (inputRef.current) inputRef.current.value = text;
@@ -231,20 +231,21 @@ export function PhoneQueryApp() {
           }}
         />
       ),
-      { name: 'phone-history' },
+      // Wider than a dialog's usual 40 px room allows, so a place and operator line fits beside the buttons.
+      { name: 'phone-history', inset: 16 },
     );
 
   // Read at build time only: the clear icon follows rebuilds, not keystrokes.
   const hasText = (inputRef.current?.value ?? '') !== '';
-  const { _isLoading: loading, _errorMessage: error, _queryResult: result, _history: history } = state;
+  const { _isLoading: loading, _errorMessage: error, _queryResult: result, _history: history } = st;
 
   return (
     <div class={s.page} data-screen="PhoneQueryApp">
       <AppBar
         title={TEXTS.title}
         onBack={false}
-        background="var(--grey-900)"
-        color="#fff"
+        background={palette.grey900}
+        color={palette.white}
         actions={
           history.length > 0 && <IconButton svg={historyIcon} label="查询历史" onClick={openHistory} />
         }
@@ -268,14 +269,8 @@ export function PhoneQueryApp() {
                   setCount.current(e.currentTarget.value.length);
                   store.edited();
                 }}
-                onCompositionStart={() => {
-                  composing.current = true;
-                }}
-                onCompositionEnd={() => {
-                  composing.current = false;
-                }}
                 onKeyDown={(e) => {
-                  if (e.key === 'Enter' && !e.isComposing && !composing.current) {
+                  if (e.key === 'Enter' && !e.isComposing) {
                     e.preventDefault();
                     void store._queryPhone();
                   }
@@ -305,7 +300,7 @@ export function PhoneQueryApp() {
             onClick={() => void store._queryPhone()}
           >
             {loading ? (
-              <GoldSpinner size={20} stroke={2} color="#fff" label="查询中" />
+              <GoldSpinner size={20} stroke={2} color={palette.white} label="查询中" />
             ) : (
               <>
                 <Icon svg={searchIcon} size={20} />
@@ -324,7 +319,7 @@ export function PhoneQueryApp() {
           <ResultCard r={result} />
         ) : loading ? (
           <div class={s.loading}>
-            <GoldSpinner size={36} stroke={4} color="var(--blue)" />
+            <GoldSpinner size={36} stroke={4} color={palette.blue} />
             <p>正在查询中...</p>
           </div>
         ) : error === '' ? (
