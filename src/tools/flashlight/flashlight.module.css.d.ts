@@ -4,9 +4,7 @@ declare const styles: {
   readonly body: string;
   readonly busy: string;
   readonly dialog: string;
-  readonly dialogBody: string;
   readonly dialogOk: string;
-  readonly dialogTitle: string;
   readonly dot: string;
   readonly gap30: string;
   readonly gap50: string;

@@ -12,9 +12,11 @@ import { useScreenStore } from '../../lib/use_screen_store';
 import { log } from '../../platform/dev_log';
 import { hasVibrator, vibrate } from '../../platform/feedback';
 import * as torch from '../../platform/torch';
-import { AppBar, IconButton } from '../../ui/app_bar';
+import { AppBar } from '../../ui/app_bar';
+import { DialogFrame } from '../../ui/dialog_frame';
 import { showDialog } from '../../ui/dialogs';
 import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon_button';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import s from './flashlight.module.css';
@@ -26,20 +28,20 @@ const BLUE = palette.blue;
 function showUsage() {
   void showDialog<void>(
     (close) => (
-      <div class={s.dialog}>
-        <div class={s.dialogTitle} role="heading" aria-level={2}>
-          使用说明
-        </div>
-        <div class={s.dialogBody}>
-          <div>• 点击中间大按钮开关手电筒</div>
-          <div>• SOS：国际求救信号模式</div>
-          <div>• 频闪：快速闪烁模式</div>
-          <div>• 如果无法使用，请检查设备是否支持闪光灯</div>
-        </div>
-        <button type="button" class={s.dialogOk} onClick={() => close()}>
-          确定
-        </button>
-      </div>
+      <DialogFrame
+        class={s.dialog}
+        title="使用说明"
+        actions={
+          <button type="button" class={s.dialogOk} onClick={() => close()}>
+            确定
+          </button>
+        }
+      >
+        <div>• 点击中间大按钮开关手电筒</div>
+        <div>• SOS：国际求救信号模式</div>
+        <div>• 频闪：快速闪烁模式</div>
+        <div>• 如果无法使用，请检查设备是否支持闪光灯</div>
+      </DialogFrame>
     ),
     { name: 'flashlight-usage' },
   );
