@@ -8,9 +8,8 @@ declare const styles: {
   readonly confirm: string;
   readonly danger: string;
   readonly dialog: string;
-  readonly dialogActions: string;
+  readonly dialogButton: string;
   readonly dialogNote: string;
-  readonly dialogTitle: string;
   readonly empty: string;
   readonly field: string;
   readonly history: string;

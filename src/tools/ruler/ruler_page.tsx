@@ -4,6 +4,8 @@ import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { log } from '../../platform/dev_log';
 import { openPrefs } from '../../platform/prefs';
+import { cx } from '../../ui/cx';
+import { DialogFrame } from '../../ui/dialog_frame';
 import { showDialog } from '../../ui/dialogs';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
@@ -69,30 +71,32 @@ function CalibrationDialog({
 }) {
   const [text, setText] = useState(initial);
   return (
-    <div class={s.dialog}>
-      <div class={s.dialogTitle} role="heading" aria-level={2}>
-        尺子精度校准
-      </div>
+    <DialogFrame
+      class={s.dialog}
+      title="尺子精度校准"
+      actions={
+        <>
+          <button type="button" class={cx(s.dialogButton, s.cancel)} onClick={close}>
+            取消
+          </button>
+          <button
+            type="button"
+            class={cx(s.dialogButton, s.confirm)}
+            onClick={() => {
+              const v = calibrationValue(text);
+              if (v !== null) onConfirm(v);
+            }}
+          >
+            确定校准
+          </button>
+        </>
+      }
+    >
       <div class={s.dialogNote}>修改每厘米对应像素值，数值越小尺子越长，反之越短</div>
       <div class={s.field}>
         <TextField value={text} onValue={setText} inputMode="decimal" hint="输入校准数值 如：32.5" />
       </div>
-      <div class={s.dialogActions}>
-        <button type="button" class={s.cancel} onClick={close}>
-          取消
-        </button>
-        <button
-          type="button"
-          class={s.confirm}
-          onClick={() => {
-            const v = calibrationValue(text);
-            if (v !== null) onConfirm(v);
-          }}
-        >
-          确定校准
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -134,31 +138,33 @@ export function RulerPage() {
   const clear = () => {
     void showDialog<void>(
       (close) => (
-        <div class={s.dialog}>
-          <div class={s.dialogTitle} role="heading" aria-level={2}>
-            确认清除
-          </div>
+        <DialogFrame
+          class={s.dialog}
+          title="确认清除"
+          actions={
+            <>
+              <button type="button" class={cx(s.dialogButton, s.cancel)} onClick={() => close()}>
+                取消
+              </button>
+              <button
+                type="button"
+                class={cx(s.dialogButton, s.danger)}
+                onClick={async () => {
+                  await history.clear();
+                  close();
+                }}
+              >
+                确定
+              </button>
+            </>
+          }
+        >
           <div class={s.dialogNote}>
             确定要清除所有测量记录吗？
             <br />
             此操作不可恢复！
           </div>
-          <div class={s.dialogActions}>
-            <button type="button" class={s.cancel} onClick={() => close()}>
-              取消
-            </button>
-            <button
-              type="button"
-              class={s.danger}
-              onClick={async () => {
-                await history.clear();
-                close();
-              }}
-            >
-              确定
-            </button>
-          </div>
-        </div>
+        </DialogFrame>
       ),
       { barrierDismissible: false, name: 'ruler-clear' },
     );
