@@ -21,7 +21,7 @@ import {
   usablePixelPerCm,
 } from './ruler';
 import s from './ruler.module.css';
-import { RulerHistory } from './ruler_history';
+import { RulerHistoryStore } from './ruler_history_store';
 
 const STRIP = 65;
 
@@ -104,11 +104,11 @@ export function RulerPage() {
   const { route, signal } = useRoute();
   const [pos, setPos] = useState(0);
   const [ppc, setPpc] = useState(DEFAULT_PIXEL_PER_CM);
-  const history = useMemo(
-    () => new RulerHistory(openPrefs, (text) => showSnackBar(text, snackPresets.error)),
+  const store = useMemo(
+    () => new RulerHistoryStore({ open: openPrefs, error: (text) => showSnackBar(text, snackPresets.error) }),
     [],
   );
-  const { records } = useScreenStore(history, signal);
+  const st = useScreenStore(store, signal);
   const [height, setHeight] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<number | null>(null);
@@ -130,8 +130,8 @@ export function RulerPage() {
         if (alive()) setPpc(storedPixelPerCm(prefs));
       })
       .catch((e) => log(`${e}`));
-    void history.load();
-  }, [history]);
+    void store.load();
+  }, [store]);
 
   const length = measuredLength(pos, ppc);
 
@@ -150,7 +150,7 @@ export function RulerPage() {
                 type="button"
                 class={cx(s.dialogButton, s.danger)}
                 onClick={async () => {
-                  await history.clear();
+                  await store.clear();
                   close();
                 }}
               >
@@ -226,7 +226,7 @@ export function RulerPage() {
         </div>
       </div>
       <div class={s.history} data-history="">
-        {records.length > 0 ? (
+        {st.records.length > 0 ? (
           <>
             <div class={s.note}>
               说明：通过滑动尺子上的红线来确定长度
@@ -236,7 +236,7 @@ export function RulerPage() {
               {'          '}可以通过精度校准来到达实际值
             </div>
             <div class={s.historyTitle}>测量记录</div>
-            {records.map((r, i) => (
+            {st.records.map((r, i) => (
               <div class={s.record} key={i} data-record="">
                 {`${doubleText(r.length)}cm | ${r.time}`}
               </div>
@@ -254,7 +254,7 @@ export function RulerPage() {
         )}
       </div>
       <div class={s.buttons}>
-        <button type="button" class={s.save} onClick={() => void history.save(length, new Date())}>
+        <button type="button" class={s.save} onClick={() => void store.save(length, new Date())}>
           确定保存
         </button>
         <button type="button" class={s.clear} onClick={clear}>

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CANNOT_SAVE, CLEAR_FAILED, READ_FAILED, RulerHistory, SAVE_FAILED } from './ruler_history';
+import {
+  CANNOT_SAVE,
+  CLEAR_FAILED,
+  READ_FAILED,
+  RulerHistoryStore,
+  SAVE_FAILED,
+} from './ruler_history_store';
 
 const KEY = 'measure_history';
 
@@ -20,10 +26,7 @@ function fakeStore(stored?: string) {
     },
   };
   const told: string[] = [];
-  const history = new RulerHistory(
-    async () => store,
-    (t) => told.push(t),
-  );
+  const history = new RulerHistoryStore({ open: async () => store, error: (t) => told.push(t) });
   return { store, told, history, shown: () => history.state.records.map((r) => r.length) };
 }
 

@@ -16,6 +16,13 @@ import {
 
 export type HistoryStorage = Pick<Prefs, 'getString' | 'setString' | 'remove'>;
 
+export interface RulerHistoryDeps {
+  /** The preference store, opened for each change. */
+  open(): Promise<HistoryStorage>;
+  /** Tells a failure while the screen is shown. */
+  error(text: string): void;
+}
+
 export interface RulerHistoryState {
   /** The records shown, newest first: the ones stored (of an unreadable history, those read). */
   records: readonly MeasureRecord[];
@@ -26,21 +33,18 @@ export const SAVE_FAILED = '❌ 保存失败：';
 export const CLEAR_FAILED = '❌ 清除失败：';
 export const CANNOT_SAVE = '❌ 已有测量记录无法读取，为免覆盖暂不能保存';
 
-export class RulerHistory extends ScreenStore<RulerHistoryState> {
+export class RulerHistoryStore extends ScreenStore<RulerHistoryState> {
   private committed: readonly MeasureRecord[] = [];
   /** The stored text could not be read all through: nothing may be written over it. */
   private unreadable = false;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(
-    private readonly open: () => Promise<HistoryStorage>,
-    private readonly error: (text: string) => void,
-  ) {
+  constructor(private readonly deps: RulerHistoryDeps) {
     super({ records: [] });
   }
 
   private tell(text: string): void {
-    if (this.mounted) this.error(text);
+    if (this.mounted) this.deps.error(text);
   }
 
   /** Runs after every earlier change has finished. */
@@ -54,7 +58,7 @@ export class RulerHistory extends ScreenStore<RulerHistoryState> {
     return this.serial(async () => {
       let read: ReturnType<typeof decodeHistory>;
       try {
-        const text = (await this.open()).getString(HISTORY_KEY);
+        const text = (await this.deps.open()).getString(HISTORY_KEY);
         read = text === null ? { records: [], error: null } : decodeHistory(text);
       } catch (e) {
         read = { records: [], error: errorMessage(e) };
@@ -77,7 +81,7 @@ export class RulerHistory extends ScreenStore<RulerHistoryState> {
       }
       const next = [{ length: shown, time: timeText(now) }, ...this.committed];
       try {
-        await (await this.open()).setString(HISTORY_KEY, encodeHistory(next));
+        await (await this.deps.open()).setString(HISTORY_KEY, encodeHistory(next));
       } catch (e) {
         this.tell(SAVE_FAILED + errorMessage(e));
         return false;
@@ -92,7 +96,7 @@ export class RulerHistory extends ScreenStore<RulerHistoryState> {
   clear(): Promise<boolean> {
     return this.serial(async () => {
       try {
-        await (await this.open()).remove(HISTORY_KEY);
+        await (await this.deps.open()).remove(HISTORY_KEY);
       } catch (e) {
         this.tell(CLEAR_FAILED + errorMessage(e));
         return false;
