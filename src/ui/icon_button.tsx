@@ -4,7 +4,8 @@ import { Icon } from './icon';
 import s from './icon_button.module.css';
 
 /**
- * An icon-only button named by its label (the tooltip too, unless `tooltip` is false). Dressed through the
+ * An icon-only button named by its label (the tooltip too, unless `tooltip` is false); `pressed` makes it a
+ * toggle, written to `aria-pressed` (left out when not given). Dressed through the
  * `--icon-btn-*` properties of its stylesheet; `class` is the screen's, for those and for its place. Children
  * are drawn after the icon (a count badge placed by the screen).
  */
@@ -15,6 +16,7 @@ export function IconButton({
   size = 24,
   color,
   disabled,
+  pressed,
   tooltip = true,
   class: cls,
   children,
@@ -26,6 +28,7 @@ export function IconButton({
   size?: number;
   color?: string;
   disabled?: boolean;
+  pressed?: boolean;
   tooltip?: boolean;
   class?: string;
   children?: ComponentChildren;
@@ -39,6 +42,7 @@ export function IconButton({
       title={tooltip ? label : undefined}
       onClick={onClick}
       disabled={disabled}
+      aria-pressed={pressed}
       style={{ color }}
       {...data}
     >
