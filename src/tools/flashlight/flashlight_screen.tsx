@@ -61,17 +61,17 @@ function ModeButton({
   onTap: () => void;
 }) {
   return (
-    <div class={s.mode}>
-      <button
-        type="button"
+    <div class={s.mode} style={{ '--mode': color }}>
+      <IconButton
+        svg={icon}
+        label={label}
+        tooltip={false}
+        size={35}
+        color={active ? palette.white : color}
+        pressed={active}
         class={active ? s.modeBtnActive : s.modeBtn}
-        style={{ '--mode': color }}
-        aria-label={label}
-        aria-pressed={active}
         onClick={onTap}
-      >
-        <Icon svg={icon} size={35} color={active ? palette.white : color} />
-      </button>
+      />
       <div class={s.modeLabel} style={{ color: active ? palette.white : color }}>
         {label}
       </div>
@@ -144,18 +144,15 @@ export function FlashlightScreen() {
         </div>
         <Gap px={50} />
         <div class={s.mainWrap}>
-          <button
-            type="button"
+          <IconButton
+            svg={st.isTorchOn ? powerIcon : powerOffIcon}
+            label="开关手电筒"
+            tooltip={false}
+            size={70}
+            color={st.isTorchOn ? palette.black : palette.gold2}
             class={st.isTorchOn ? s.mainLit : s.main}
-            aria-label="开关手电筒"
             onClick={() => void store.toggleTorch()}
-          >
-            <Icon
-              svg={st.isTorchOn ? powerIcon : powerOffIcon}
-              size={70}
-              color={st.isTorchOn ? palette.black : palette.gold2}
-            />
-          </button>
+          />
           {st.isSOSActive && (
             <span class={s.badge}>
               <Icon svg={warningIcon} size={16} color={palette.white} />
