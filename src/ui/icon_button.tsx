@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 import { cx } from './cx';
 import { Icon } from './icon';
 import s from './icon_button.module.css';
@@ -6,7 +6,8 @@ import s from './icon_button.module.css';
 /**
  * An icon-only button named by its label (the tooltip too, unless `tooltip` is false). Dressed through the
  * `--icon-btn-*` properties of its stylesheet; `class` is the screen's, for those and for its place. Children
- * are drawn after the icon (a count badge placed by the screen).
+ * are drawn after the icon (a count badge placed by the screen). `buttonRef` reaches the `<button>` (a floating
+ * button's snack-bar clearance).
  */
 export function IconButton({
   svg,
@@ -17,6 +18,7 @@ export function IconButton({
   disabled,
   tooltip = true,
   class: cls,
+  buttonRef,
   children,
   ...data
 }: {
@@ -28,11 +30,13 @@ export function IconButton({
   disabled?: boolean;
   tooltip?: boolean;
   class?: string;
+  buttonRef?: Ref<HTMLButtonElement>;
   children?: ComponentChildren;
   [attribute: `data-${string}`]: string | undefined;
 }) {
   return (
     <button
+      ref={buttonRef}
       type="button"
       class={cx(s.iconBtn, cls)}
       aria-label={label}
