@@ -7,12 +7,15 @@ import s from './icon_button.module.css';
  * An icon-only button named by its label (the tooltip too, unless `tooltip` is false). Dressed through the
  * `--icon-btn-*` properties of its stylesheet; `class` is the screen's, for those and for its place. Children
  * are drawn after the icon (a count badge placed by the screen). `buttonRef` reaches the `<button>` (a floating
- * button's snack-bar clearance).
+ * button's snack-bar clearance). `aria-disabled` marks a button that stays pressable and looks the same while
+ * its action is refused; `onPointerDown` lets a screen keep the press from a gesture of an element around the
+ * button.
  */
 export function IconButton({
   svg,
   label,
   onClick,
+  onPointerDown,
   size = 24,
   color,
   disabled,
@@ -25,6 +28,7 @@ export function IconButton({
   svg: string;
   label: string;
   onClick?: (e: MouseEvent) => void;
+  onPointerDown?: (e: PointerEvent) => void;
   size?: number;
   color?: string;
   disabled?: boolean;
@@ -32,6 +36,7 @@ export function IconButton({
   class?: string;
   buttonRef?: Ref<HTMLButtonElement>;
   children?: ComponentChildren;
+  'aria-disabled'?: 'true';
   [attribute: `data-${string}`]: string | undefined;
 }) {
   return (
@@ -42,6 +47,7 @@ export function IconButton({
       aria-label={label}
       title={tooltip ? label : undefined}
       onClick={onClick}
+      onPointerDown={onPointerDown}
       disabled={disabled}
       style={{ color }}
       {...data}
