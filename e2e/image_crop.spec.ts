@@ -278,3 +278,14 @@ test('a tiny custom size keeps the crop area drawable inside its box, its rotate
     }
   }
 });
+
+test('the settings sheet is named by its title alone, which takes the focus; 关闭 is beside it', async ({
+  page,
+}) => {
+  await openCrop(page);
+  await page.getByRole('button', { name: '图片裁剪设置' }).click();
+  const sheet = page.getByRole('dialog', { name: '图片裁剪设置', exact: true });
+  await expect(sheet.getByRole('heading', { name: '图片裁剪设置', exact: true })).toBeFocused();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+});
