@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import { fourColourPng, pngSize } from './crop_support';
 import { near, pixelsAt, shares, stubShare } from './image_support';
-import { boxOf, expectApart, openApp, openTool } from './support';
+import { boxOf, expectApart, expectCentred, openApp, openTool } from './support';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -24,6 +24,7 @@ async function pick(page: Page, buffer: Buffer) {
   await (await chooser).setFiles({ name: 'four.png', mimeType: 'image/png', buffer });
   const guide = page.getByRole('dialog', { name: '裁剪操作指引' });
   await expect(guide).toContainText('✅ 裁剪图片不滑屏技巧：');
+  await expectCentred(guide);
   await guide.getByRole('button', { name: '知道了' }).click();
   await expect(guide).toHaveCount(0);
 }

@@ -41,7 +41,8 @@ export function showCropGuideDialog(): void {
         <div class={s.guideText}>{GUIDE}</div>
       </DialogFrame>
     ),
-    { name: 'crop-guide' },
+    // Its box leaves 24 px a side, less than a dialog's usual 40 px room, which pushed it off centre.
+    { name: 'crop-guide', inset: 24 },
   );
 }
 

@@ -47,12 +47,16 @@ export function showNoteDialog<T>(
     actions: NoteDialogAction[];
   },
 ): Promise<T | undefined> {
-  return showDialog<T>((close) => {
-    const d = build(close);
-    return (
-      <NoteDialog title={d.title} actions={d.actions}>
-        {d.body}
-      </NoteDialog>
-    );
-  });
+  return showDialog<T>(
+    (close) => {
+      const d = build(close);
+      return (
+        <NoteDialog title={d.title} actions={d.actions}>
+          {d.body}
+        </NoteDialog>
+      );
+    },
+    // The box leaves 24 px a side, less than a dialog's usual 40 px room.
+    { inset: 24 },
+  );
 }
