@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { openApp, openTool, selectTab } from './support';
+import { expectCentred, openApp, openTool, selectTab } from './support';
 
 const SERVICES = {
   noaa: 'https://www.ngdc.noaa.gov/geomag-web/**',
@@ -159,6 +159,7 @@ test('compass: a refused permission explains, tells and leaves the lines; positi
   await openTool(page, '指南针', 'CompassScreen');
   const dialog = page.getByRole('dialog', { name: '权限申请' });
   await expect(dialog).toContainText('需要获取你的【定位】权限，用于获取所在地大致位置，计算海拔、气压数据');
+  await expectCentred(dialog);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('[data-snack]')).toHaveText('❌ 请前往设置开启【定位】权限');
   await expect(page.locator('[data-location-status]')).toHaveText('需要位置权限才能显示经纬度');

@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import { fourColourPng, pngSize } from './crop_support';
 import { near, pixelsAt, shares, stubShare } from './image_support';
-import { boxOf, expectApart, openApp, openTool } from './support';
+import { boxOf, expectApart, expectCentred, openApp, openTool } from './support';
 
 test.use({ isMobile: true, hasTouch: true });
 
@@ -24,6 +24,7 @@ async function pick(page: Page, buffer: Buffer) {
   await (await chooser).setFiles({ name: 'four.png', mimeType: 'image/png', buffer });
   const guide = page.getByRole('dialog', { name: '裁剪操作指引' });
   await expect(guide).toContainText('✅ 裁剪图片不滑屏技巧：');
+  await expectCentred(guide);
   await guide.getByRole('button', { name: '知道了' }).click();
   await expect(guide).toHaveCount(0);
 }
@@ -277,4 +278,15 @@ test('a tiny custom size keeps the crop area drawable inside its box, its rotate
       expect(hit, `${c.size}: the centre of ${name}`).toBe(name);
     }
   }
+});
+
+test('the settings sheet is named by its title alone, which takes the focus; 关闭 is beside it', async ({
+  page,
+}) => {
+  await openCrop(page);
+  await page.getByRole('button', { name: '图片裁剪设置' }).click();
+  const sheet = page.getByRole('dialog', { name: '图片裁剪设置', exact: true });
+  await expect(sheet.getByRole('heading', { name: '图片裁剪设置', exact: true })).toBeFocused();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
 });

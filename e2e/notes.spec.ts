@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectApart, openApp, openTool } from './support';
+import { expectApart, expectCentred, openApp, openTool } from './support';
 
 const KEY = 'note_list_key';
 const stored = (page: Page) => page.evaluate((k) => localStorage.getItem(k), KEY);
@@ -102,6 +102,7 @@ test('notes: first start, add, edit, search, delete, reload, back', async ({ pag
   // delete asks first; 取消 keeps, 确定删除 removes and says so
   await shopping.getByRole('button', { name: '删除笔记' }).click();
   const confirm = page.getByRole('dialog', { name: '确认删除？' });
+  await expectCentred(confirm);
   await confirm.getByRole('button', { name: '取消' }).click();
   await expect(confirm).toHaveCount(0);
   await expect(shopping).toHaveCount(1);

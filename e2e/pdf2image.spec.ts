@@ -385,3 +385,10 @@ test('a permanently refused storage permission: explanation, red snack bar, sett
   expect(chooserOpened).toBe(false);
   await expect(page.locator('[data-filebox-text]')).toHaveText('选择PDF文件');
 });
+
+test('the settings sheet is named by its title, which takes the focus', async ({ page }) => {
+  await openPdfTool(page);
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: '转换设置', exact: true });
+  await expect(sheet.getByRole('heading', { name: '转换设置', exact: true })).toBeFocused();
+});

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { boxOf, expectApart, openApp, settled, tapName } from './support';
+import { boxOf, expectApart, expectCentred, openApp, settled, tapName } from './support';
 
 const screen = '[data-screen="PhoneQueryCom"]';
 
@@ -151,11 +151,7 @@ test('phone lookup history: each text one line between the icon and the buttons,
   await page.getByRole('button', { name: '查询历史' }).click();
   const dialog = page.getByRole('dialog', { name: '查询历史' });
   await settled(page);
-  // The dialog stands whole and centred on the screen.
-  const panel = await boxOf(dialog.locator(':scope > *').first());
-  const room = page.viewportSize()!.width - panel.width;
-  expect(panel.x).toBeGreaterThanOrEqual(0);
-  expect(Math.abs(panel.x - room / 2)).toBeLessThanOrEqual(1);
+  await expectCentred(dialog);
   const lines = (el: Locator) =>
     el.evaluate((e) => {
       const r = document.createRange();

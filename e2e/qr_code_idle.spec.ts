@@ -14,7 +14,7 @@ import {
   setVisibility,
   tapScan,
 } from './qr_reader_support';
-import { openTool, permissionOps } from './support';
+import { expectCentred, openTool, permissionOps } from './support';
 
 test.use(camera(blankClip()));
 
@@ -164,6 +164,7 @@ test('refusal, permanent refusal with its settings dialog, and "不再提示" ac
   await tapScan(page, '不再提示');
   const denied = page.getByRole('dialog', { name: '需要相机权限' });
   await expect(denied).toContainText('扫码功能需要相机权限。请在系统设置中开启相机权限后重试。');
+  await expectCentred(denied);
   await denied.getByRole('button', { name: '去设置' }).click();
   await expect.poll(async () => (await permissionOps(page)).filter((op) => op === 'status').length).toBe(2);
 

@@ -237,6 +237,14 @@ export async function boxOf(el: Locator): Promise<{ x: number; y: number; width:
   return box;
 }
 
+/** Fails unless a dialog's panel (the overlay's first child) stands whole on screen and centred across it. */
+export async function expectCentred(dialog: Locator): Promise<void> {
+  const panel = await boxOf(dialog.locator(':scope > *').first());
+  const room = dialog.page().viewportSize()!.width - panel.width;
+  expect(panel.x).toBeGreaterThanOrEqual(0);
+  expect(Math.abs(panel.x - room / 2)).toBeLessThanOrEqual(1);
+}
+
 /**
  * Fails when two elements' boxes on screen overlap (a layout fault at phone size). They are judged where they
  * come to rest (the same boxes twice running): a bar still sliding in from below is clear of what it will cover.

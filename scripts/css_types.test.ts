@@ -9,10 +9,6 @@ const SRC = fileURLToPath(new URL('../src', import.meta.url));
 
 const files = (re: RegExp): string[] => walk(SRC).filter((f: string) => re.test(f));
 
-// Screens whose stylesheets are still to be brought to the conventions below.
-const PENDING = ['tools/qr_code/', 'tools/qr_shared/qr_text_box'];
-const pending = (f: string) => PENDING.some((p) => relative(SRC, f).startsWith(p));
-
 describe('CSS module declarations', () => {
   it.each([
     ['.a { color: red }', ['a']],
@@ -45,24 +41,20 @@ describe('CSS module declarations', () => {
   });
 
   it('every class is kebab case (`.gold-btn`, imported as s.goldBtn)', () => {
-    const camel = files(/\.module\.css$/)
-      .filter((f) => !pending(f))
-      .flatMap((f) =>
-        classNames(readFileSync(f, 'utf8'))
-          .filter((c: string) => /[A-Z]/.test(c))
-          .map((c: string) => `${relative(SRC, f)}: .${c}`),
-      );
+    const camel = files(/\.module\.css$/).flatMap((f) =>
+      classNames(readFileSync(f, 'utf8'))
+        .filter((c: string) => /[A-Z]/.test(c))
+        .map((c: string) => `${relative(SRC, f)}: .${c}`),
+    );
     expect(camel).toEqual([]);
   });
 
   it('every CSS module is imported as s', () => {
-    const other = files(/\.tsx?$/)
-      .filter((f) => !pending(f))
-      .flatMap((f) =>
-        [...readFileSync(f, 'utf8').matchAll(/^import\s+(\w+)\s+from\s+'[^']+\.module\.css'/gm)]
-          .filter(([, name]) => name !== 's')
-          .map(([, name]) => `${relative(SRC, f)}: ${name}`),
-      );
+    const other = files(/\.tsx?$/).flatMap((f) =>
+      [...readFileSync(f, 'utf8').matchAll(/^import\s+(\w+)\s+from\s+'[^']+\.module\.css'/gm)]
+        .filter(([, name]) => name !== 's')
+        .map(([, name]) => `${relative(SRC, f)}: ${name}`),
+    );
     expect(other).toEqual([]);
   });
 });

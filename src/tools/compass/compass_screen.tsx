@@ -39,7 +39,7 @@ function explainLocation(): Promise<void> {
         需要获取你的【定位】权限，用于获取所在地大致位置，计算海拔、气压数据
       </DialogFrame>
     ),
-    { barrierDismissible: false, name: 'compass-permission' },
+    { barrierDismissible: false, name: 'compass-permission', inset: 24 },
   ).then(() => {});
 }
 

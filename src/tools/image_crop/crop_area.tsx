@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon_button';
 import s from './image_crop.module.css';
 
 /** The crop area: pointers here drive the gesture; with a picture the page never scrolls under them. */
@@ -62,16 +62,14 @@ export function RoundIcon({
   disabled?: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <IconButton
+      svg={svg}
+      size={22}
+      label={label}
       class={s.roundIcon}
-      title={label}
-      aria-label={label}
       aria-disabled={disabled ? 'true' : undefined}
       onPointerDown={(e) => e.stopPropagation()}
       onClick={onClick}
-    >
-      <Icon svg={svg} size={22} />
-    </button>
+    />
   );
 }

@@ -4,11 +4,8 @@ declare const styles: {
   readonly dialogText: string;
   readonly fields: string;
   readonly guide: string;
-  readonly guideActions: string;
-  readonly guideBody: string;
   readonly guideLead: string;
   readonly guideText: string;
-  readonly guideTitle: string;
   readonly iconBtn: string;
   readonly ratioTile: string;
   readonly sheet: string;

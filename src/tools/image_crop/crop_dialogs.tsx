@@ -1,5 +1,6 @@
 import lightbulbIcon from '@material-design-icons/svg/filled/lightbulb.svg?raw';
 import { showDarkDialog } from '../../ui/dark_dialog';
+import { DialogFrame } from '../../ui/dialog_frame';
 import { showDialog, showModalBottomSheet } from '../../ui/dialogs';
 import { Icon } from '../../ui/icon';
 import { GoldTextButton } from '../../ui/text_button';
@@ -26,21 +27,22 @@ const GUIDE =
 export function showCropGuideDialog(): void {
   void showDialog<void>(
     (close) => (
-      <div class={s.guide}>
-        <div class={s.guideTitle} role="heading" aria-level={2}>
-          <Icon svg={lightbulbIcon} size={24} />
-          <span>裁剪操作指引</span>
-        </div>
-        <div class={s.guideBody}>
-          <div class={s.guideLead}>✅ 裁剪图片不滑屏技巧：</div>
-          <div class={s.guideText}>{GUIDE}</div>
-        </div>
-        <div class={s.guideActions}>
-          <GoldTextButton onClick={() => close()}>知道了</GoldTextButton>
-        </div>
-      </div>
+      <DialogFrame
+        class={s.guide}
+        title={
+          <>
+            <Icon svg={lightbulbIcon} size={24} />
+            <span>裁剪操作指引</span>
+          </>
+        }
+        actions={<GoldTextButton onClick={() => close()}>知道了</GoldTextButton>}
+      >
+        <div class={s.guideLead}>✅ 裁剪图片不滑屏技巧：</div>
+        <div class={s.guideText}>{GUIDE}</div>
+      </DialogFrame>
     ),
-    { name: 'crop-guide' },
+    // Its box leaves 24 px a side, less than a dialog's usual 40 px room, which pushed it off centre.
+    { name: 'crop-guide', inset: 24 },
   );
 }
 

@@ -1,6 +1,7 @@
 import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import { useState } from 'preact/hooks';
-import { Icon } from '../../ui/icon';
+import { DialogTitle } from '../../ui/dialog_frame';
+import { IconButton } from '../../ui/icon_button';
 import { TextField } from '../../ui/text_field';
 import s from './crop_dialogs.module.css';
 import { CompressRatio, CropSize, CUSTOM_SIZE } from './crop_presets';
@@ -30,11 +31,9 @@ export function CropSettingsSheet({ host, close }: { host: SettingsHost; close: 
 
   return (
     <div class={s.sheet} data-crop-settings="">
-      <div class={s.sheetHead} role="heading" aria-level={2}>
-        <span class={s.sheetTitle}>图片裁剪设置</span>
-        <button type="button" class={s.iconBtn} aria-label="关闭" onClick={close}>
-          <Icon svg={closeIcon} size={24} />
-        </button>
+      <div class={s.sheetHead}>
+        <DialogTitle class={s.sheetTitle}>图片裁剪设置</DialogTitle>
+        <IconButton svg={closeIcon} label="关闭" tooltip={false} class={s.iconBtn} onClick={close} />
       </div>
       <div class={s.sheetLabel}>裁剪尺寸</div>
       <div class={s.tiles} style={{ height: '100px' }}>

@@ -16,6 +16,7 @@ import { pickImage } from '../../platform/pickers';
 import { logicalScreenSize } from '../../platform/screen_size';
 import { shareFiles } from '../../platform/share';
 import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon_button';
 import { showSnackBar, snackPresets } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { HiddenHeading } from '../../ui/visually_hidden';
@@ -118,14 +119,14 @@ export function GoldBlackImageCropPage() {
               {summaryLine(size, st._selectedRatio, custom.width, custom.height)}
             </div>
           </div>
-          <button
-            type="button"
+          <IconButton
+            svg={tuneIcon}
+            size={26}
+            label="图片裁剪设置"
+            tooltip={false}
             class={s.iconBtn}
-            aria-label="图片裁剪设置"
             onClick={() => showSettingsSheet(store)}
-          >
-            <Icon svg={tuneIcon} size={26} />
-          </button>
+          />
         </section>
 
         <div class={s.stage}>

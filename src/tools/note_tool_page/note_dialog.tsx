@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { DialogFrame } from '../../ui/dialog_frame';
 import { showDialog } from '../../ui/dialogs';
 import s from './note_tool_page.module.css';
 
@@ -19,24 +20,23 @@ function NoteDialog({
   actions: NoteDialogAction[];
 }) {
   return (
-    <div class={s.dialog}>
-      <div class={s.dialogTitle} role="heading" aria-level={2}>
-        {title}
-      </div>
+    <DialogFrame
+      class={s.dialog}
+      // A long unbroken title wraps inside the box instead of widening it.
+      title={<span class={s.dialogTitle}>{title}</span>}
+      actions={actions.map((a) => (
+        <button
+          type="button"
+          key={a.label}
+          class={a.filled ? s.dialogFilled : s.dialogText}
+          onClick={a.onClick}
+        >
+          {a.label}
+        </button>
+      ))}
+    >
       <div class={s.dialogBody}>{children}</div>
-      <div class={s.dialogActions}>
-        {actions.map((a) => (
-          <button
-            type="button"
-            key={a.label}
-            class={a.filled ? s.dialogFilled : s.dialogText}
-            onClick={a.onClick}
-          >
-            {a.label}
-          </button>
-        ))}
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -47,12 +47,16 @@ export function showNoteDialog<T>(
     actions: NoteDialogAction[];
   },
 ): Promise<T | undefined> {
-  return showDialog<T>((close) => {
-    const d = build(close);
-    return (
-      <NoteDialog title={d.title} actions={d.actions}>
-        {d.body}
-      </NoteDialog>
-    );
-  });
+  return showDialog<T>(
+    (close) => {
+      const d = build(close);
+      return (
+        <NoteDialog title={d.title} actions={d.actions}>
+          {d.body}
+        </NoteDialog>
+      );
+    },
+    // The box leaves 24 px a side, less than a dialog's usual 40 px room.
+    { inset: 24 },
+  );
 }

@@ -7,8 +7,8 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
 import { prefs } from '../../platform/prefs';
-import { AppBar, IconButton } from '../../ui/app_bar';
-import { Icon } from '../../ui/icon';
+import { AppBar } from '../../ui/app_bar';
+import { IconButton } from '../../ui/icon_button';
 import { showSnackBar, snackPresets, useSnackBarClearance } from '../../ui/messenger';
 import { pageRoute, useRoute } from '../../ui/navigator';
 import { TextField } from '../../ui/text_field';
@@ -139,16 +139,13 @@ export function NoteHomePage() {
           ))}
         </div>
       )}
-      <button
-        ref={fab}
-        type="button"
+      <IconButton
+        svg={addIcon}
+        label="新建笔记"
         class={s.fab}
-        aria-label="新建笔记"
-        title="新建笔记"
+        buttonRef={fab}
         onClick={() => void _toAddNotePage()}
-      >
-        <Icon svg={addIcon} size={24} />
-      </button>
+      />
     </div>
   );
 }

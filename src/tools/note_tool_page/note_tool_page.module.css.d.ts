@@ -12,7 +12,6 @@ declare const styles: {
   readonly detailText: string;
   readonly detailTime: string;
   readonly dialog: string;
-  readonly dialogActions: string;
   readonly dialogBody: string;
   readonly dialogFilled: string;
   readonly dialogText: string;

@@ -13,13 +13,15 @@ import type { ComponentChildren } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
-import { AppBar, IconButton } from '../../ui/app_bar';
+import { AppBar } from '../../ui/app_bar';
 import { cx } from '../../ui/cx';
+import { DialogTitle } from '../../ui/dialog_frame';
 import { showModalBottomSheet } from '../../ui/dialogs';
 import { showGoldMessage } from '../../ui/gold_dialog';
 import { BusyVeil } from '../../ui/gold_spinner';
 import { IconGradientButton } from '../../ui/gradient_button';
 import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon_button';
 import { navigatorKey, pageRoute, useRoute } from '../../ui/navigator';
 import { silentEmoji } from '../../ui/silent_emoji';
 import { StoredPicture } from '../../ui/stored_picture';
@@ -113,20 +115,30 @@ function Tile({
         </span>
       </div>
       <div class={s.p2iTileBar}>
-        <button type="button" aria-label="保存" onClick={() => void store._saveSingleImage(path)}>
-          <Icon svg={saveIcon} size={20} color="var(--gold)" />
-        </button>
-        <button
-          type="button"
-          class={s.p2iShareFramed}
-          aria-label="分享"
+        <IconButton
+          svg={saveIcon}
+          size={20}
+          label="保存"
+          tooltip={false}
+          class={s.p2iTileBtn}
+          onClick={() => void store._saveSingleImage(path)}
+        />
+        <IconButton
+          svg={shareIcon}
+          size={18}
+          label="分享"
+          tooltip={false}
+          class={cx(s.p2iTileBtn, s.p2iShareFramed)}
           onClick={() => void store._shareSingleImage(path)}
-        >
-          <Icon svg={shareIcon} size={18} color="var(--gold)" />
-        </button>
-        <button type="button" aria-label="删除" onClick={() => store._removeImage(position)}>
-          <Icon svg={deleteIcon} size={20} color={palette.red} />
-        </button>
+        />
+        <IconButton
+          svg={deleteIcon}
+          size={20}
+          label="删除"
+          tooltip={false}
+          class={cx(s.p2iTileBtn, s.p2iTileDelete)}
+          onClick={() => store._removeImage(position)}
+        />
       </div>
     </div>
   );
@@ -140,7 +152,7 @@ function SettingsSheet({ store, close }: { store: _BlackGoldPdf2ImagePageState; 
     <div class={s.p2iSheet} data-sheet="转换设置">
       <div class={s.p2iHandle} />
       <div class={s.p2iSheetHead}>
-        <span class={s.p2iSheetTitle}>{TEXTS.sheetTitle}</span>
+        <DialogTitle class={s.p2iSheetTitle}>{TEXTS.sheetTitle}</DialogTitle>
         <IconButton svg={closeIcon} label="关闭" color="var(--gold)" onClick={close} />
       </div>
       <div class={s.p2iSheetCaption}>{TEXTS.sheetQuality}</div>

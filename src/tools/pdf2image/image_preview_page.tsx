@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { palette } from '../../lib/palette';
 import { showDialog } from '../../ui/dialogs';
 import { GoldDialog } from '../../ui/gold_dialog';
-import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon_button';
 import { useRoute } from '../../ui/navigator';
 import { DOUBLE_TAP_MS, PinchZoom } from '../../ui/pinch_zoom';
 import { StoredPicture } from '../../ui/stored_picture';
@@ -137,43 +137,46 @@ export function ImagePreviewPage({ images, initialIndex, source }: ImagePreviewP
       {_showControls && (
         <>
           <div class={s.top}>
-            <button type="button" class={s.round} aria-label="返回" onClick={() => pop()}>
-              <Icon svg={arrowBackIcon} size={22} />
-            </button>
+            <IconButton
+              svg={arrowBackIcon}
+              size={22}
+              label="返回"
+              tooltip={false}
+              class={s.round}
+              onClick={() => pop()}
+            />
             <span class={s.counter} data-counter="">
               {previewCounter(_currentIndex, list.length)}
             </span>
-            <button
-              type="button"
+            <IconButton
+              svg={shareIcon}
+              size={22}
+              label="分享"
+              tooltip={false}
               class={s.round}
-              aria-label="分享"
               onClick={() => {
                 if (current) void _shareCurrentImage(source, current);
               }}
-            >
-              <Icon svg={shareIcon} size={22} />
-            </button>
+            />
           </div>
           <div class={s.hint}>{TEXTS.previewHint}</div>
           <div class={s.bottomBar}>
-            <button
-              type="button"
+            <IconButton
+              svg={saveIcon}
+              label="保存"
+              tooltip={false}
               class={`${s.round} ${s.roundGold}`}
-              aria-label="保存"
               onClick={() => {
                 if (current) void _saveCurrentImage(source, current);
               }}
-            >
-              <Icon svg={saveIcon} size={24} />
-            </button>
-            <button
-              type="button"
+            />
+            <IconButton
+              svg={deleteIcon}
+              label="删除"
+              tooltip={false}
               class={`${s.round} ${s.roundRed}`}
-              aria-label="删除"
               onClick={() => void confirmDelete()}
-            >
-              <Icon svg={deleteIcon} size={24} />
-            </button>
+            />
           </div>
         </>
       )}

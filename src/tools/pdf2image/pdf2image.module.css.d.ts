@@ -42,6 +42,8 @@ declare const styles: {
   readonly p2iSummaryText: string;
   readonly p2iTile: string;
   readonly p2iTileBar: string;
+  readonly p2iTileBtn: string;
+  readonly p2iTileDelete: string;
   readonly p2iTileImg: string;
   readonly p2iTilePic: string;
   readonly p2iTips: string;

@@ -10,9 +10,6 @@ declare const styles: {
   readonly danger: string;
   readonly deleteIcon: string;
   readonly dialog: string;
-  readonly dialogActions: string;
-  readonly dialogBody: string;
-  readonly dialogTitle: string;
   readonly divider: string;
   readonly emptyHistory: string;
   readonly error: string;
@@ -27,6 +24,7 @@ declare const styles: {
   readonly fieldLabel: string;
   readonly historyItem: string;
   readonly historyLine: string;
+  readonly historyList: string;
   readonly historyPhone: string;
   readonly historyText: string;
   readonly infoIcon: string;

@@ -15,11 +15,13 @@ import searchIcon from '@material-design-icons/svg/filled/search.svg?raw';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
-import { AppBar, IconButton } from '../../ui/app_bar';
+import { AppBar } from '../../ui/app_bar';
 import { AppScope } from '../../ui/app_scope';
+import { DialogFrame } from '../../ui/dialog_frame';
 import { showDialog } from '../../ui/dialogs';
 import { GoldSpinner } from '../../ui/gold_spinner';
 import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon_button';
 import { useSnackBarClearance } from '../../ui/messenger';
 import { useRoute } from '../../ui/navigator';
 import { EXAMPLES, historyLine, OPERATOR_SEGMENTS, type PhoneResult, TEXTS } from './phone_lookup';
@@ -126,12 +128,35 @@ function HistoryDialog({
   useEffect(() => store.subscribe(() => setTick((t) => t + 1)), [store]);
   const history = store.state._history;
   return (
-    <div class={s.dialog}>
-      <div class={s.dialogTitle} role="heading" aria-level={2}>
-        <Icon svg={historyIcon} size={24} />
-        <span>查询历史</span>
-      </div>
-      <div class={s.dialogBody}>
+    <DialogFrame
+      class={s.dialog}
+      title={
+        <>
+          <Icon svg={historyIcon} size={24} />
+          <span>查询历史</span>
+        </>
+      }
+      actions={
+        <>
+          <button type="button" class={s.textButton} onClick={close}>
+            关闭
+          </button>
+          {history.length > 0 && (
+            <button
+              type="button"
+              class={`${s.textButton} ${s.danger}`}
+              onClick={() => {
+                store._clearHistory();
+                close();
+              }}
+            >
+              清空历史
+            </button>
+          )}
+        </>
+      }
+    >
+      <div class={s.historyList}>
         {history.length === 0 ? (
           <div class={s.emptyHistory}>暂无查询历史</div>
         ) : (
@@ -157,24 +182,7 @@ function HistoryDialog({
           ))
         )}
       </div>
-      <div class={s.dialogActions}>
-        <button type="button" class={s.textButton} onClick={close}>
-          关闭
-        </button>
-        {history.length > 0 && (
-          <button
-            type="button"
-            class={`${s.textButton} ${s.danger}`}
-            onClick={() => {
-              store._clearHistory();
-              close();
-            }}
-          >
-            清空历史
-          </button>
-        )}
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -182,11 +190,7 @@ function HistoryDialog({
 function ClearHistoryButton({ onClick }: { onClick: () => void }) {
   const fab = useRef<HTMLButtonElement>(null);
   useSnackBarClearance(fab);
-  return (
-    <button ref={fab} type="button" class={s.fab} aria-label="清空历史" title="清空历史" onClick={onClick}>
-      <Icon svg={sweepIcon} size={24} />
-    </button>
-  );
+  return <IconButton svg={sweepIcon} label="清空历史" class={s.fab} buttonRef={fab} onClick={onClick} />;
 }
 
 export function PhoneQueryApp() {
@@ -277,18 +281,17 @@ export function PhoneQueryApp() {
                 }}
               />
               {hasText && (
-                <button
-                  type="button"
+                <IconButton
+                  svg={clearIcon}
+                  label="清除"
+                  tooltip={false}
                   class={s.clear}
-                  aria-label="清除"
                   onClick={(e) => {
                     e.preventDefault();
                     setField('');
                     store.cleared();
                   }}
-                >
-                  <Icon svg={clearIcon} size={24} />
-                </button>
+                />
               )}
             </span>
             <Counter bind={bindCounter} />

@@ -63,7 +63,7 @@ function explainDialog(): Promise<'ok' | 'never' | 'cancel' | undefined> {
         为了正常使用【扫码解析】功能，需要获取您的相机权限，仅用于扫描识别二维码内容，不会访问您的相册或拍摄照片。
       </DialogFrame>
     ),
-    { name: 'qr-permission-explain' },
+    { name: 'qr-permission-explain', inset: 24 },
   );
 }
 
@@ -85,7 +85,7 @@ function deniedDialog(): Promise<'settings' | 'cancel' | undefined> {
         扫码功能需要相机权限。请在系统设置中开启相机权限后重试。
       </DialogFrame>
     ),
-    { barrierDismissible: false, name: 'qr-permission-denied' },
+    { barrierDismissible: false, name: 'qr-permission-denied', inset: 24 },
   );
 }
 

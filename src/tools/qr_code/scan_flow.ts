@@ -88,16 +88,16 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
   /** The error shown came from a camera lost while scanning: showing the page again opens it afresh. */
   private cameraLost = false;
 
-  constructor(private readonly d: ScanDeps) {
+  constructor(private readonly deps: ScanDeps) {
     super({ ...INITIAL });
   }
 
   async _initApp(): Promise<void> {
     let v = false;
     try {
-      v = await this.d.readNeverShowTip();
+      v = await this.deps.readNeverShowTip();
     } catch (e) {
-      this.d.log(`读取偏好失败: ${errorMessage(e)}`);
+      this.deps.log(`读取偏好失败: ${errorMessage(e)}`);
     }
     this.setState({ neverShowPermissionTip: v });
   }
@@ -112,7 +112,7 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
 
   async _checkAndRequestPermission(): Promise<void> {
     if (this.state.isCheckingPermission) {
-      this.d.toast(TEXTS.busy);
+      this.deps.toast(TEXTS.busy);
       return;
     }
     if (this.state.neverShowPermissionTip) {
@@ -123,7 +123,7 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
   }
 
   async _showPermissionExplainDialog(): Promise<void> {
-    const choice = await this.d.explainDialog();
+    const choice = await this.deps.explainDialog();
     if (!this.mounted) return;
     if (choice === 'ok') void this._executeScanPermissionLogic();
     else if (choice === 'never') {
@@ -134,16 +134,16 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
 
   async _saveNeverShowTipStatus(): Promise<void> {
     try {
-      await this.d.writeNeverShowTip();
+      await this.deps.writeNeverShowTip();
     } catch (e) {
       // The choice holds for this visit even when the store refused it.
-      this.d.log(`保存偏好失败: ${errorMessage(e)}`);
+      this.deps.log(`保存偏好失败: ${errorMessage(e)}`);
     }
     this.setState({ neverShowPermissionTip: true });
   }
 
   private async enterScanMode(): Promise<void> {
-    await this.d.wait(100);
+    await this.deps.wait(100);
     if (!this.mounted) return;
     this.setState({ isScanMode: true, isScannerStarted: false });
     await this._initScannerController();
@@ -152,45 +152,45 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
   async _executeScanPermissionLogic(): Promise<void> {
     this.setState({ isCheckingPermission: true, hasScannerError: false });
     try {
-      const status = await this.d.cameraStatus();
+      const status = await this.deps.cameraStatus();
       if (status === 'granted') {
         this.setState({ hasCameraPermission: true, isCheckingPermission: false });
         await this.enterScanMode();
         return;
       }
-      const answer = await this.d.requestCamera();
+      const answer = await this.deps.requestCamera();
       this.setState({ hasCameraPermission: answer === 'granted', isCheckingPermission: false });
       if (answer === 'granted') await this.enterScanMode();
       else if (answer === 'permanentlyDenied') void this._showPermissionDeniedDialog();
-      else if (this.mounted) this.d.toast(TEXTS.needCamera);
+      else if (this.mounted) this.deps.toast(TEXTS.needCamera);
     } catch (e) {
-      this.d.log(`权限请求错误: ${errorMessage(e)}`);
+      this.deps.log(`权限请求错误: ${errorMessage(e)}`);
       this.setState({ isCheckingPermission: false, errorMessage: `权限请求失败: ${errorMessage(e)}` });
-      if (this.mounted) this.d.toast(TEXTS.requestFailed);
+      if (this.mounted) this.deps.toast(TEXTS.requestFailed);
     }
   }
 
   async _showPermissionDeniedDialog(): Promise<void> {
     if (!this.mounted) return;
-    const choice = await this.d.deniedDialog();
+    const choice = await this.deps.deniedDialog();
     if (choice !== 'settings' || !this.mounted) return;
-    await this.d.openAppSettings();
-    await this.d.wait(1000);
+    await this.deps.openAppSettings();
+    await this.deps.wait(1000);
     if (this.mounted) void this._checkCameraPermission();
   }
 
   async _checkCameraPermission(): Promise<void> {
     this.setState({ isCheckingPermission: true, hasScannerError: false });
     try {
-      await this.d.wait(300);
-      const status = await this.d.cameraStatus();
+      await this.deps.wait(300);
+      const status = await this.deps.cameraStatus();
       if (status === 'granted') {
         this.setState({ hasCameraPermission: true, isCheckingPermission: false });
       } else if (status === 'denied') {
-        const answer = await this.d.requestCamera();
+        const answer = await this.deps.requestCamera();
         this.setState({ hasCameraPermission: answer === 'granted', isCheckingPermission: false });
         if (answer === 'permanentlyDenied') void this._showPermissionDeniedDialog();
-        else if (answer !== 'granted' && this.mounted) this.d.toast(TEXTS.refused);
+        else if (answer !== 'granted' && this.mounted) this.deps.toast(TEXTS.refused);
       } else if (status === 'permanentlyDenied') {
         this.setState({ hasCameraPermission: false, isCheckingPermission: false });
         void this._showPermissionDeniedDialog();
@@ -198,7 +198,7 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
         this.setState({ hasCameraPermission: false, isCheckingPermission: false });
       }
     } catch (e) {
-      this.d.log(`权限检查错误: ${errorMessage(e)}`);
+      this.deps.log(`权限检查错误: ${errorMessage(e)}`);
       this.setState({ isCheckingPermission: false, errorMessage: `权限检查失败: ${errorMessage(e)}` });
     }
   }
@@ -207,7 +207,7 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
     if (!this.mounted) return;
     try {
       await this._disposeScanner();
-      const c = this.d.createController(this.torchOn, (e) => {
+      const c = this.deps.createController(this.torchOn, (e) => {
         if (this._scannerController === c) this._onCameraLost(e);
       });
       this._scannerController = c;
@@ -216,7 +216,7 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
       this.setState((s) => ({ controllerId: s.controllerId + 1 }));
       void this._initializeScanner();
     } catch (e) {
-      this.d.log(`初始化扫描控制器失败: ${errorMessage(e)}`);
+      this.deps.log(`初始化扫描控制器失败: ${errorMessage(e)}`);
       this.setState({ hasScannerError: true, errorMessage: `初始化失败: ${errorMessage(e)}` });
     }
   }
@@ -234,7 +234,7 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
   }
 
   private startFailed(e: unknown): void {
-    this.d.log(`启动扫描器失败: ${errorMessage(e)}`);
+    this.deps.log(`启动扫描器失败: ${errorMessage(e)}`);
     this.setState({ hasScannerError: true, errorMessage: `启动扫描器失败: ${errorMessage(e)}` });
   }
 
@@ -252,7 +252,7 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
     try {
       await c.stop();
     } catch (e) {
-      this.d.log(`暂停扫描器失败: ${errorMessage(e)}`);
+      this.deps.log(`暂停扫描器失败: ${errorMessage(e)}`);
     }
   }
 
@@ -263,7 +263,7 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
       await c.dispose();
       if (this._scannerController === c) this._scannerController = null;
     } catch (e) {
-      this.d.log(`释放扫描器失败: ${errorMessage(e)}`);
+      this.deps.log(`释放扫描器失败: ${errorMessage(e)}`);
     }
   }
 
@@ -274,8 +274,8 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
     if (value === null) return;
     this.resultTaken = true;
     this.setState({ scanResult: value, isScanMode: false });
-    this._scannerController?.stop().catch((e) => this.d.log(`暂停扫描器失败: ${errorMessage(e)}`));
-    this.d.toast(TEXTS.scanned);
+    this._scannerController?.stop().catch((e) => this.deps.log(`暂停扫描器失败: ${errorMessage(e)}`));
+    this.deps.toast(TEXTS.scanned);
   }
 
   async toggleTorch(): Promise<void> {
@@ -285,8 +285,8 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
       try {
         await c.setTorch(this.torchOn);
       } catch (e) {
-        this.d.log(`切换闪光灯失败: ${errorMessage(e)}`);
-        if (!c.torchSupported && this.mounted) this.d.toast(TORCH_UNSUPPORTED);
+        this.deps.log(`切换闪光灯失败: ${errorMessage(e)}`);
+        if (!c.torchSupported && this.mounted) this.deps.toast(TORCH_UNSUPPORTED);
       }
     }
     this.setState({ isTorchOn: this.torchOn });
@@ -320,7 +320,7 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
     } else if (state === 'inactive' || state === 'paused') {
       // The scanner view, while shown, stops a running camera itself.
       if (state === 'inactive' && this.state.isScanMode && c.isRunning && !c.isStarting) {
-        c.stop().catch((e) => this.d.log(`暂停扫描器失败: ${errorMessage(e)}`));
+        c.stop().catch((e) => this.deps.log(`暂停扫描器失败: ${errorMessage(e)}`));
       }
       void this._pauseScanner();
     } else if (state === 'detached') {
@@ -332,9 +332,9 @@ export class _GoldBlackQrCodePageState extends ScreenStore<QrCodeState> {
     await copyThenTell(
       this.state.scanResult,
       { copied: TEXTS.copied, failed: TEXTS.copyFailed },
-      (m) => this.d.toast(m),
+      (m) => this.deps.toast(m),
       {
-        copy: this.d.copy,
+        copy: this.deps.copy,
         stillShown: () => this.mounted,
       },
     );

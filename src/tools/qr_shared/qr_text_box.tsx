@@ -1,4 +1,4 @@
-import t from './qr_text_box.module.css';
+import s from './qr_text_box.module.css';
 
 /** The QR screens' text box: up to three lines, no border line, in a dark translucent gold-edged frame. */
 export function QrTextBox({
@@ -11,9 +11,9 @@ export function QrTextBox({
   hint: string;
 }) {
   return (
-    <div class={t.box}>
+    <div class={s.box}>
       <textarea
-        class={t.input}
+        class={s.input}
         rows={3}
         value={value}
         placeholder={hint}
