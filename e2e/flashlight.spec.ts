@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { boxOf, openApp, openTool } from './support';
+import { boxOf, expectCentred, openApp, openTool } from './support';
 
 /** The camera stand-in's record: each torch switch at the page's time, stops, the torch state, vibrations. */
 type TorchWindow = typeof window & {
@@ -137,6 +137,11 @@ test('flashlight: no torch shows the unavailable state', async ({ page }) => {
   await openFlashlight(page, false);
   await expect(page.locator('[data-unavailable]')).toHaveText('闪光灯功能可能需要权限');
   await expect(page.getByText('如果闪光灯无法使用，请检查应用权限')).toBeVisible();
+  await page.getByRole('button', { name: '使用说明' }).click();
+  const usage = page.getByRole('dialog', { name: '使用说明' });
+  await expectCentred(usage);
+  await usage.getByRole('button', { name: '确定' }).click();
+  await expect(usage).toHaveCount(0);
   await page.getByRole('button', { name: '开关手电筒' }).click();
   await expect(page.locator('[data-snack]')).toHaveText('闪光灯不可用');
   // SOS ends at its first failing switch; its message comes once, after the one showing.

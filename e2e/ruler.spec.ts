@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, openTool } from './support';
+import { expectCentred, openApp, openTool } from './support';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -44,6 +44,7 @@ test('ruler: drag, save the exact text, calibrate, clear', async ({ page }) => {
   // Calibration: refused values keep the dialog open; blank text means 32.5.
   await page.getByRole('button', { name: '精度校准' }).click();
   const dialog = page.getByRole('dialog', { name: '尺子精度校准' });
+  await expectCentred(dialog);
   const input = dialog.getByRole('textbox');
   await expect(input).toHaveValue('57.9');
   for (const bad of ['0', '-3', 'Infinity', '1e-308', '1001']) {

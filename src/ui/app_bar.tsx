@@ -5,9 +5,6 @@ import { cx } from './cx';
 import { IconButton } from './icon_button';
 import { useRoute } from './navigator';
 
-// Until every screen imports it from its own module.
-export { IconButton } from './icon_button';
-
 export interface AppBarProps {
   title: ComponentChildren;
   /** Leading back arrow; defaults to popping the route. Pass `false` for none. */

@@ -43,7 +43,7 @@ function showUsage() {
         <div>• 如果无法使用，请检查设备是否支持闪光灯</div>
       </DialogFrame>
     ),
-    { name: 'flashlight-usage' },
+    { name: 'flashlight-usage', inset: 24 },
   );
 }
 

@@ -166,7 +166,7 @@ export function RulerPage() {
           </div>
         </DialogFrame>
       ),
-      { barrierDismissible: false, name: 'ruler-clear' },
+      { barrierDismissible: false, name: 'ruler-clear', inset: 24 },
     );
   };
 
@@ -190,7 +190,7 @@ export function RulerPage() {
           }}
         />
       ),
-      { barrierDismissible: false, name: 'ruler-calibration' },
+      { barrierDismissible: false, name: 'ruler-calibration', inset: 24 },
     );
   };
 
