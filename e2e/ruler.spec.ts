@@ -120,7 +120,7 @@ test('ruler: with the store full, a save and a clear say so and the list stays a
     localStorage.setItem('measure_history', '[{"length":2.5,"time":"2026-12-25 10:00:00"}]');
     const { setItem, removeItem } = Storage.prototype;
     Storage.prototype.setItem = function (k: string, v: string) {
-      if (k === 'measure_history')
+      if (k === 'measure_history' || k === 'pixel_per_cm')
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       setItem.call(this, k, v);
     };
@@ -145,4 +145,17 @@ test('ruler: with the store full, a save and a clear say so and the list stays a
   await expect(page.getByRole('dialog', { name: '确认清除' })).toHaveCount(0);
   await expect(page.locator('[data-record]')).toHaveText(['2.5cm | 2026-12-25 10:00:00']);
   expect(await stored(page, 'measure_history')).toBe('[{"length":2.5,"time":"2026-12-25 10:00:00"}]');
+
+  // A calibration that cannot be stored is not taken: the dialog stays, the line measures as before.
+  await page.clock.runFor(4000);
+  const before = await page.locator('[data-length]').textContent();
+  await page.getByRole('button', { name: '精度校准' }).click();
+  const dialog = page.getByRole('dialog', { name: '尺子精度校准' });
+  await dialog.getByRole('textbox').fill('30');
+  await dialog.getByRole('button', { name: '确定校准' }).click();
+  await expect(page.locator('[data-snack]')).toHaveText('❌ 保存失败：The quota has been exceeded.');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('[data-length]')).toHaveText(before!);
+  expect(await stored(page, 'pixel_per_cm')).toBeNull();
 });

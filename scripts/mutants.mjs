@@ -831,6 +831,13 @@ const MUTANTS = [
     '',
     unit('src/tools/pdf2image/pdf2image.test.ts'),
   ],
+  [
+    'ruler (browser): a calibration that could not be stored taken all the same',
+    'src/tools/ruler/ruler_page.tsx',
+    '              if (alive()) showSnackBar(SAVE_FAILED + errorMessage(e), snackPresets.error);\n              return;',
+    '              void e;',
+    e2e('e2e/ruler.spec.ts', 'with the store full'),
+  ],
 ];
 
 const only = process.argv.slice(2);

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { errorMessage } from '../../lib/error_message';
 import { doubleText } from '../../lib/number_text';
 import { palette } from '../../lib/palette';
 import { useScreenStore } from '../../lib/use_screen_store';
@@ -21,7 +22,7 @@ import {
   usablePixelPerCm,
 } from './ruler';
 import s from './ruler.module.css';
-import { RulerHistoryStore } from './ruler_history_store';
+import { RulerHistoryStore, SAVE_FAILED } from './ruler_history_store';
 
 const STRIP = 65;
 
@@ -178,9 +179,15 @@ export function RulerPage() {
           close={() => close()}
           onConfirm={async (v) => {
             const prefs = await openPrefs();
-            if (alive()) setPpc(v);
-            await prefs.setDouble(PIXEL_PER_CM_KEY, v);
+            try {
+              await prefs.setDouble(PIXEL_PER_CM_KEY, v);
+            } catch (e) {
+              // Not stored, so not taken: the next opening would measure with the old factor.
+              if (alive()) showSnackBar(SAVE_FAILED + errorMessage(e), snackPresets.error);
+              return;
+            }
             if (!alive()) return;
+            setPpc(v);
             close();
             showSnackBar(`校准成功！当前值：${doubleText(v)}`, {
               background: palette.amber,
