@@ -2,10 +2,11 @@
 // `applyConstraints({advanced: [{torch}]})` (a basic `{torch: true}` is silently ignored) and the answer is the
 // track's own setting, read each time: the light dies while the page is hidden. `exclusive` runs switching
 // steps one after another.
+import { serialQueue } from '../lib/serial_queue';
 
 let track: MediaStreamTrack | null = null;
 let initDone: Promise<void> | null = null;
-let queue: Promise<unknown> = Promise.resolve();
+const serially = serialQueue();
 
 type TorchCaps = MediaTrackCapabilities & { torch?: boolean };
 type TorchSettings = MediaTrackSettings & { torch?: boolean };
@@ -87,9 +88,7 @@ export async function toggle(): Promise<boolean> {
 
 /** Runs `fn` after every earlier exclusive step has finished. */
 export function exclusive<T>(fn: () => Promise<T>): Promise<T> {
-  const run = queue.then(fn, fn);
-  queue = run.catch(() => undefined);
-  return run;
+  return serially(fn);
 }
 
 /** Stops the camera track; the next `init` opens it again. */

@@ -1,5 +1,6 @@
 import { errorMessage } from '../../lib/error_message';
 import { ScreenStore } from '../../lib/screen_store';
+import { serialQueue } from '../../lib/serial_queue';
 import { decodeNotes, encodeNotes, NOTE_LIST_KEY, type Note, type NoteRead } from './note_codec';
 import { addNote, deleteNote, editNote, type NoteRef, noteRef } from './note_list';
 
@@ -38,7 +39,8 @@ export const CANNOT_SAVE = '❌ 已有笔记无法读取，为免覆盖暂不能
  * succeeded. Changes run one after another, and none before the load has finished.
  */
 export class _NoteHomePageState extends ScreenStore<NoteHomeState> {
-  private queue: Promise<unknown> = Promise.resolve();
+  /** Runs after every earlier change (and the load) has finished. */
+  private readonly serial = serialQueue();
   private started = false;
 
   constructor(private readonly deps: NoteHomeDeps) {
@@ -55,7 +57,7 @@ export class _NoteHomePageState extends ScreenStore<NoteHomeState> {
 
   /** Reads the store once; a stored value that cannot be read is reported and left untouched. */
   start(): Promise<void> {
-    if (this.started) return this.queue.then(() => {});
+    if (this.started) return this.serial(async () => {});
     this.started = true;
     const load = async () => {
       const read = this.read();
@@ -66,9 +68,7 @@ export class _NoteHomePageState extends ScreenStore<NoteHomeState> {
       }
       this.setState({ allNotes: read.notes });
     };
-    const done = load();
-    this.queue = done;
-    return done;
+    return this.serial(load);
   }
 
   /** Whether the editor may be opened for a new note (says why not). */
@@ -120,8 +120,6 @@ export class _NoteHomePageState extends ScreenStore<NoteHomeState> {
       this.setState({ allNotes: next });
       return true;
     };
-    const result = this.queue.then(run, run);
-    this.queue = result;
-    return result;
+    return this.serial(run);
   }
 }

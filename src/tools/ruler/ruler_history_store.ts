@@ -3,6 +3,7 @@
 // cannot be read all through is left as it is: saving is refused until the user clears it.
 import { errorMessage } from '../../lib/error_message';
 import { ScreenStore } from '../../lib/screen_store';
+import { serialQueue } from '../../lib/serial_queue';
 import type { Prefs } from '../../platform/prefs';
 import {
   decodeHistory,
@@ -37,7 +38,8 @@ export class RulerHistoryStore extends ScreenStore<RulerHistoryState> {
   private committed: readonly MeasureRecord[] = [];
   /** The stored text could not be read all through: nothing may be written over it. */
   private unreadable = false;
-  private queue: Promise<unknown> = Promise.resolve();
+  /** Runs after every earlier change has finished. */
+  private readonly serial = serialQueue();
 
   constructor(private readonly deps: RulerHistoryDeps) {
     super({ records: [] });
@@ -45,13 +47,6 @@ export class RulerHistoryStore extends ScreenStore<RulerHistoryState> {
 
   private tell(text: string): void {
     if (this.mounted) this.deps.error(text);
-  }
-
-  /** Runs after every earlier change has finished. */
-  private serial<T>(run: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(run, run);
-    this.queue = result.catch(() => undefined);
-    return result;
   }
 
   load(): Promise<void> {
